@@ -1,0 +1,53 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalStorage, STORAGE_KEYS } from '../services/storage';
+import { exitApp, onAppExit } from './appExit';
+import { ConsentModal } from './ConsentModal';
+import { MainArea } from './MainArea';
+
+type ConsentState = 'loading' | 'notAgreed' | 'agreed';
+
+export function App() {
+  const [consent, setConsent] = useState<ConsentState>('loading');
+  const [exited, setExited] = useState(false);
+
+  useEffect(() => onAppExit(() => setExited(true)), []);
+
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => {
+      // Nothing to hide on platforms without a launch splash.
+    });
+    let active = true;
+    LocalStorage.get(STORAGE_KEYS.CONSENT_AGREE).then((value) => {
+      if (active) setConsent(value === true ? 'agreed' : 'notAgreed');
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const onAccept = useCallback(async () => {
+    await LocalStorage.set(STORAGE_KEYS.CONSENT_AGREE, true);
+    setConsent('agreed');
+  }, []);
+
+  if (exited || consent === 'loading') return <View style={styles.fill} />;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        {consent === 'agreed' ? (
+          <MainArea />
+        ) : (
+          <ConsentModal onAccept={onAccept} onCancel={exitApp} />
+        )}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

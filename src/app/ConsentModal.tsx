@@ -1,0 +1,113 @@
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MyText } from '../components/MyText';
+import { horizontalScale, moderateScale, verticalScale } from '../components/scale';
+import { PRIVACY_POLICY_URL, TERMS_URL } from './config';
+
+interface Props {
+  onAccept: () => void;
+  onCancel: () => void;
+}
+
+const open = (url: string) => {
+  Linking.openURL(url).catch(() => {
+    // The outcome of opening a page is not examined.
+  });
+};
+
+export function ConsentModal({ onAccept, onCancel }: Props) {
+  return (
+    <View style={styles.screen}>
+      <View style={styles.band} />
+      <View style={styles.sheet}>
+        <MyText style={styles.title}>Welcome to Nimbrel!</MyText>
+        <MyText style={styles.intro}>
+          The following features are available in this weather app:
+        </MyText>
+        <Text style={styles.feature}>⬤ Weather info specific to your location</Text>
+        <Text style={styles.feature}>⬤ Weather forecast</Text>
+        <Text style={styles.paragraph}>
+          {
+            'This application requires specific information, such as location data, in order to provide the above features. You can find out how we use the collected details in our '
+          }
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => open(PRIVACY_POLICY_URL)}
+          >
+            Privacy Policy
+          </Text>
+          {'. Prior to using our weather app read and agree to the '}
+          <Text style={styles.link} accessibilityRole="link" onPress={() => open(TERMS_URL)}>
+            Terms
+          </Text>
+          {
+            " and Privacy Policy. You can revoke your agreement to the weather app's privacy policy at any time via the settings."
+          }
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, styles.decline]}
+            onPress={onCancel}
+          >
+            <MyText style={styles.declineLabel}>Don&apos;t agree</MyText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, styles.agree]}
+            onPress={onAccept}
+          >
+            <MyText style={styles.agreeLabel}>Agree</MyText>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#0C84FF' },
+  band: { flex: 3 },
+  sheet: {
+    flex: 7,
+    backgroundColor: 'white',
+    borderTopLeftRadius: moderateScale(30),
+    borderTopRightRadius: moderateScale(30),
+    paddingHorizontal: horizontalScale(24),
+    paddingTop: verticalScale(32),
+    paddingBottom: verticalScale(24),
+  },
+  title: {
+    color: 'black',
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: moderateScale(24),
+    marginBottom: verticalScale(24),
+  },
+  intro: { color: 'black', fontSize: moderateScale(15), marginBottom: verticalScale(12) },
+  feature: { color: 'black', fontSize: moderateScale(14), marginBottom: verticalScale(8) },
+  paragraph: {
+    color: 'black',
+    fontSize: moderateScale(14),
+    lineHeight: moderateScale(21),
+    marginTop: verticalScale(12),
+  },
+  link: { color: '#0C84FF', textDecorationLine: 'underline' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 'auto',
+  },
+  button: {
+    width: '47%',
+    height: verticalScale(50),
+    borderRadius: moderateScale(25),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  decline: { backgroundColor: '#E8E8E8' },
+  agree: { backgroundColor: '#0C84FF' },
+  declineLabel: { color: 'black', fontSize: moderateScale(16), fontWeight: '600' },
+  agreeLabel: { color: 'white', fontSize: moderateScale(16), fontWeight: '600' },
+});

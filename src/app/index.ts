@@ -1,0 +1,13 @@
+import 'react-native-gesture-handler';
+import '../localization/i18n';
+
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { App } from './App';
+import { APP_NAME } from './appInfo';
+
+// The web build and Expo's native launch activity start "main"; the same component also answers
+// to the app's own name, so either entry point starts the one root.
+AppRegistry.registerComponent(APP_NAME, () => App);
+registerRootComponent(App);

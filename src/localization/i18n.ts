@@ -1,0 +1,2 @@
+// The translation catalogue is set up here.
+export {};

@@ -1,0 +1,53 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export const STORAGE_KEYS = {
+  WEATHER_DATA: '@weather_data',
+  SETTINGS_DATA: '@settings_data',
+  LAST_UPDATE: '@last_update_app',
+  CONSENT_AGREE: '@consent_agreed',
+  BG_TASK_DURATION: '@bg_task_duration',
+  BATTERY_OPTIMIZED_ALERT: '@battery_optimized_alert',
+} as const;
+
+/** The catalogue's language choice: raw text, not JSON, and not in `STORAGE_KEYS`. */
+export const USER_LANGUAGE_KEY = 'user-language';
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
+
+export interface SaveResult {
+  error?: true;
+  msg: 'Saving successful' | 'Saving failed';
+}
+
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/**
+ * The one facade for saved records. Texts are stored verbatim, everything else as JSON.
+ * Neither operation ever raises: failures are logged and reported as a failed `SaveResult`
+ * or as no value (`undefined`), which callers treat like an absent record (`null`).
+ */
+async function set(key: string, value: unknown): Promise<SaveResult> {
+  try {
+    const text = typeof value === 'string' ? value : JSON.stringify(value);
+    if (text === undefined) throw new Error(`value of ${typeof value} cannot be saved`);
+    await AsyncStorage.setItem(key, text);
+    return { msg: 'Saving successful' };
+  } catch (error) {
+    console.log(`Saving ${key} failed`, error);
+    return { error: true, msg: 'Saving failed' };
+  }
+}
+
+async function get<T = unknown>(key: string): Promise<T | null | undefined> {
+  try {
+    const text = await AsyncStorage.getItem(key);
+    if (text === null) return null;
+    return JSON.parse(text) as T;
+  } catch (error) {
+    console.log(`Reading ${key} failed`, error);
+    return undefined;
+  }
+}
+
+export const LocalStorage = { set, get };
