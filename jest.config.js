@@ -1,20 +1,28 @@
-// The app's tests run once per platform (Android and web); the dev tools' tests run under plain Node.
-const appTests = ['<rootDir>/src/**/*.test.{ts,tsx}'];
+// App tests run once per platform. Android runs every test. Testing Library for React Native cannot
+// query the DOM that react-native-web renders, so the web project runs the logic tests (including
+// the `.web.ts` platform modules) and the browser suite in e2e/ covers the web screens.
+const androidPreset = require('jest-expo/android/jest-preset');
+const webPreset = require('jest-expo/web/jest-preset');
+
 const setup = ['<rootDir>/src/test/setup.ts'];
+const withoutWatchPlugins = ({ watchPlugins: _ignored, ...preset }) => preset;
 
 module.exports = {
   projects: [
     {
-      ...require('jest-expo/android/jest-preset'),
+      ...withoutWatchPlugins(androidPreset),
       displayName: 'android',
-      testMatch: appTests,
-      setupFiles: [...(require('jest-expo/android/jest-preset').setupFiles ?? []), ...setup],
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      setupFiles: [...androidPreset.setupFiles, ...setup],
     },
     {
-      ...require('jest-expo/web/jest-preset'),
+      ...withoutWatchPlugins(webPreset),
       displayName: 'web',
-      testMatch: appTests,
-      setupFiles: [...(require('jest-expo/web/jest-preset').setupFiles ?? []), ...setup],
+      testMatch: ['<rootDir>/src/**/*.test.ts'],
+      // The preset lists its catch-all react-native mapping first, which shadows the alias to
+      // react-native-web; put the alias first so web tests really load react-native-web.
+      moduleNameMapper: { '^react-native$': 'react-native-web', ...webPreset.moduleNameMapper },
+      setupFiles: [...webPreset.setupFiles, ...setup],
     },
     {
       displayName: 'tools',
