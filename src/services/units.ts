@@ -1,0 +1,118 @@
+import { formatFixed, numberText, roundHalfUp, withoutNegativeZero } from './numberText';
+
+export { formatFixed, numberText, roundHalfUp, withoutNegativeZero } from './numberText';
+
+/** Each value is both what the settings record stores and the unit text printed after a number. */
+export const TEMP_UNIT = {
+  Celsius: '°C',
+  Fahrenheit: '°F',
+} as const;
+
+export const WIND_UNIT = {
+  MetersPSec: 'm/s',
+  KilometerPHour: 'km/h',
+  MilesPHour: 'mph',
+  Knot: 'kn',
+} as const;
+
+export const PRESSURE_UNIT = {
+  Hectopascal: 'hPa',
+  Millibar: 'mbar',
+  MillimeterOfMercury: 'mmHg',
+  InchOfMercury: 'inHg',
+  StandardAtmosphere: 'atm',
+} as const;
+
+export const LANGUAGES = {
+  English: 'en',
+  Urdu: 'ur',
+} as const;
+
+export type TempUnit = (typeof TEMP_UNIT)[keyof typeof TEMP_UNIT];
+export type WindUnit = (typeof WIND_UNIT)[keyof typeof WIND_UNIT];
+export type PressureUnit = (typeof PRESSURE_UNIT)[keyof typeof PRESSURE_UNIT];
+export type Language = (typeof LANGUAGES)[keyof typeof LANGUAGES];
+
+/** Refresh intervals offered, in minutes. */
+export const UPDATE_DURATION = [15, 30, 60, 180] as const;
+export type UpdateDuration = (typeof UPDATE_DURATION)[number];
+
+/** The most cities the list may hold. */
+export const MAX_LOCATIONS = 6;
+
+/** Labels of the settings lists, keyed by the value's text (an interval by its minutes). */
+export const SETTINGS_UNITS_LABELS: Readonly<Record<string, string>> = {
+  '°C': '°C',
+  '°F': '°F',
+  hPa: 'Hectopascal (hPa)',
+  mbar: 'Millibar (mbar)',
+  mmHg: 'Millimeter of mercury (mmHg)',
+  inHg: 'Inch of mercury (inHg)',
+  atm: 'Standard atmosphere (atm)',
+  'm/s': 'Meters per second (m/s)',
+  'km/h': 'Kilometer per hour (km/h)',
+  mph: 'Miles per hour (mph)',
+  kn: 'Knot (kn)',
+  en: 'English',
+  ur: 'Urdu',
+  '15': '15 mins',
+  '30': '30 mins',
+  '60': '1 hour',
+  '180': '3 hour',
+  '360': '6 hour',
+};
+
+/** Conversions from the service's metric values, unrounded. */
+export const Conversations = {
+  celsiusToFahrenheit: (c: number): number => c * 1.8 + 32,
+  windInKmh: (v: number): number => v * 3.6,
+  windInMph: (v: number): number => v * 2.237,
+  windInKnots: (v: number): number => v * 1.94384,
+  pressureInMmHg: (p: number): number => p * 0.75006,
+  pressureInInHg: (p: number): number => p * 0.02953,
+  pressureInAtm: (p: number): number => p / 1013.25,
+};
+
+/**
+ * The temperature as shown: a whole number of °C under "°C", otherwise (°F, or no unit while the
+ * settings load) whole °F. A value that rounds to zero is written "0", never "-0".
+ */
+export function getTemp(tempC: number, unit?: string): string {
+  if (unit === TEMP_UNIT.Celsius) return numberText(roundHalfUp(tempC));
+  return withoutNegativeZero(formatFixed(Conversations.celsiusToFahrenheit(tempC), 0));
+}
+
+/** The wind speed as shown under the unit, or nothing for an unknown unit or a missing value. */
+export function getWindSpeed(ms: number, unit?: string): string | undefined {
+  if (typeof ms !== 'number' || !Number.isFinite(ms)) return undefined;
+  switch (unit) {
+    case WIND_UNIT.MetersPSec:
+      return numberText(ms);
+    case WIND_UNIT.KilometerPHour:
+      return formatFixed(Conversations.windInKmh(ms), 2);
+    case WIND_UNIT.MilesPHour:
+      return formatFixed(Conversations.windInMph(ms), 2);
+    case WIND_UNIT.Knot:
+      return formatFixed(Conversations.windInKnots(ms), 2);
+    default:
+      return undefined;
+  }
+}
+
+/** The pressure as shown under the unit, or nothing for an unknown unit or a missing value. */
+export function getPressure(hPa: number, unit?: string): string | undefined {
+  if (typeof hPa !== 'number' || !Number.isFinite(hPa)) return undefined;
+  switch (unit) {
+    case PRESSURE_UNIT.Hectopascal:
+    case PRESSURE_UNIT.Millibar:
+      return numberText(hPa);
+    case PRESSURE_UNIT.MillimeterOfMercury:
+      return formatFixed(Conversations.pressureInMmHg(hPa), 2);
+    case PRESSURE_UNIT.InchOfMercury:
+      return formatFixed(Conversations.pressureInInHg(hPa), 2);
+    case PRESSURE_UNIT.StandardAtmosphere:
+      return formatFixed(Conversations.pressureInAtm(hPa), 2);
+    default:
+      return undefined;
+  }
+}
