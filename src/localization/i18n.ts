@@ -1,2 +1,49 @@
-// The translation catalogue is set up here.
-export {};
+import i18n from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { en } from './en';
+import { languageDetector } from './languageDetector';
+import { ur } from './ur';
+
+export const NAMESPACE = 'common';
+
+export const resources = {
+  en: { [NAMESPACE]: en },
+  ur: { [NAMESPACE]: ur },
+};
+
+// Options whose defaults moved between i18next majors are spelled out, so an upgrade cannot
+// quietly change what a lookup gives.
+i18n
+  .use(languageDetector)
+  .use(initReactI18next)
+  .init({
+    resources,
+    ns: [NAMESPACE],
+    defaultNS: NAMESPACE,
+    // A key missing from the current language is shown as the key, never taken from the other one.
+    fallbackLng: false,
+    fallbackNS: false,
+    supportedLngs: false,
+    load: 'all',
+    keySeparator: '.',
+    nsSeparator: false,
+    returnNull: false,
+    returnEmptyString: true,
+    returnObjects: false,
+    parseMissingKeyHandler: false,
+    appendNamespaceToMissingKey: false,
+    saveMissing: false,
+    // Resources are bundled: initialise at once instead of on a later tick.
+    initAsync: false,
+    partialBundledLanguages: false,
+    compatibilityJSON: 'v4',
+    interpolation: { escapeValue: false },
+    react: { useSuspense: false, bindI18n: 'languageChanged', bindI18nStore: '' },
+    debug: false,
+  })
+  .catch((error: unknown) => {
+    console.log('Setting up the translations failed', error);
+  });
+
+export default i18n;

@@ -1,0 +1,128 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'expo-localization';
+import type { i18n as I18n } from 'i18next';
+
+import { en } from './en';
+import { ur } from './ur';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Loads the catalogue afresh, as a new process start would, and waits for its language. */
+async function startCatalogue(device: string[] = ['en']): Promise<I18n> {
+  (getLocales as jest.Mock).mockReturnValue(
+    device.map((code) => ({ languageCode: code, languageTag: code })),
+  );
+  let catalogue!: I18n;
+  jest.isolateModules(() => {
+    catalogue = require('./i18n').default;
+  });
+  while (!catalogue.language) await flush();
+  await flush();
+  return catalogue;
+}
+
+function keysOf(tree: Record<string, string | Record<string, string>>): string[] {
+  return Object.entries(tree).flatMap(([name, value]) =>
+    typeof value === 'string' ? [name] : Object.keys(value).map((text) => `${name}.${text}`),
+  );
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up', () => {
+  it.each([
+    ['the remembered language', 'ur', ['en'], 'ur'],
+    ['the device language on a first start', null, ['ur', 'en'], 'ur'],
+    ['English when the device has neither', null, ['fr'], 'en'],
+  ])('makes %s current and remembers it', async (_, stored, device, expected) => {
+    if (stored) await AsyncStorage.setItem('user-language', stored);
+    const catalogue = await startCatalogue(device);
+    expect(catalogue.language).toBe(expected);
+    expect(catalogue.t('btnText.retry')).toBe(expected === 'ur' ? ur.btnText.retry : 'Retry');
+    await expect(AsyncStorage.getItem('user-language')).resolves.toBe(expected);
+  });
+
+  it('gives keys until the language is settled', () => {
+    let catalogue!: I18n;
+    jest.isolateModules(() => {
+      catalogue = require('./i18n').default;
+    });
+    expect(catalogue.t('btnText.retry')).toBe('btnText.retry');
+  });
+
+  it('remembers a language changed later', async () => {
+    const catalogue = await startCatalogue(['en']);
+    await catalogue.changeLanguage('ur');
+    await flush();
+    expect(catalogue.t('settings')).toBe('ترتیبات');
+    await expect(AsyncStorage.getItem('user-language')).resolves.toBe('ur');
+  });
+});
+
+describe('lookups', () => {
+  let catalogue: I18n;
+  beforeAll(async () => {
+    catalogue = await startCatalogue(['en']);
+  });
+
+  it.each([
+    ['en', 'errorMessages.noInternet', 'Please connect to internet'],
+    ['en', 'weather.scattered_Clouds', 'Scattered Clouds'],
+    ['en', 'sunRiseSunSet.uVIndex', 'UV index'],
+    ['en', 'aboutWeather.withDrawalOfConsent', 'Withdrawal of consent'],
+    ['ur', 'next24Hour', ' 48 گھنٹے'],
+    ['ur', 'errorMessages.noInternet', 'براہ کرم انٹرنیٹ سے جڑیں۔'],
+    // missing keys give the key as asked, never the other language's text
+    ['en', 'today', 'today'],
+    ['ur', 'sunday', 'sunday'],
+    ['en', 'no.such.key', 'no.such.key'],
+    ['ur', 'btnText.close', 'btnText.close'],
+    ['en', 'Weather.clearSky', 'Weather.clearSky'],
+  ])('%s %s gives %j', (language, key, expected) => {
+    expect(catalogue.t(key, { lng: language })).toBe(expected);
+  });
+
+  it.each([
+    'btnText.settings',
+    'errorMessages.locationAccessDenied',
+    'errorMessages.locationAccessBlocked',
+    'errorMessages.locationProviderDenied',
+    'errorMessages.somethingWentWrong',
+    'cityLookupFailed',
+  ])('Urdu has its own text for %s', (key) => {
+    const text = catalogue.t(key, { lng: 'ur' });
+    expect(text).not.toBe(key);
+    expect(text).not.toBe(catalogue.t(key, { lng: 'en' }));
+  });
+
+  it('inserts values unescaped', () => {
+    catalogue.addResource('en', 'common', 'probe', 'A {{value}}');
+    expect(catalogue.t('probe', { lng: 'en', value: '<b>&' })).toBe('A <b>&');
+  });
+});
+
+describe('resources', () => {
+  it('Urdu has every English key but three that nothing shows', () => {
+    const missing = keysOf(en).filter((key) => !keysOf(ur).includes(key));
+    expect(missing.sort()).toEqual([
+      'btnText.close',
+      'units.kilometerPerHour',
+      'weather.brokenClouds',
+    ]);
+  });
+
+  it.each([
+    ['English', en.consentSettingsDescription],
+    ['Urdu', ur.consentSettingsDescription],
+  ])('the %s withdrawal paragraph is one paragraph of about 630 characters', (_, text) => {
+    expect(text).not.toMatch(/\n/);
+    expect(text.length).toBeGreaterThan(500);
+    expect(text.length).toBeLessThan(760);
+  });
+});

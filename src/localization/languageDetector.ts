@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'expo-localization';
+import type { LanguageDetectorAsyncModule } from 'i18next';
+
+import { USER_LANGUAGE_KEY } from '../services/storage';
+
+/** The languages the catalogue has resources for, in order. */
+export const CATALOGUE_LANGUAGES = ['en', 'ur'] as const;
+export type CatalogueLanguage = (typeof CATALOGUE_LANGUAGES)[number];
+
+const isCatalogueLanguage = (code: string): code is CatalogueLanguage =>
+  (CATALOGUE_LANGUAGES as readonly string[]).includes(code);
+
+/** The first of the device's preferred languages that the catalogue has, else English. */
+export function deviceLanguage(): CatalogueLanguage {
+  try {
+    for (const locale of getLocales()) {
+      const code = (locale.languageCode ?? locale.languageTag?.split('-')[0] ?? '').toLowerCase();
+      if (isCatalogueLanguage(code)) return code;
+    }
+  } catch (error) {
+    console.log('Reading the device languages failed', error);
+  }
+  return 'en';
+}
+
+/**
+ * The start-up language: the remembered "user-language" text when there is one, otherwise the
+ * device's best match.
+ */
+export async function detectLanguage(): Promise<string> {
+  let stored: string | null;
+  try {
+    stored = await AsyncStorage.getItem(USER_LANGUAGE_KEY);
+  } catch (error) {
+    console.log('Fetching the language from the key-value store failed', error);
+    return deviceLanguage();
+  }
+  if (stored) return stored;
+  console.log('No language is set, choosing English as fallback');
+  return deviceLanguage();
+}
+
+/** Remembers the language as raw text; the write is not awaited and its failure is ignored. */
+export function cacheUserLanguage(language: string): void {
+  try {
+    AsyncStorage.setItem(USER_LANGUAGE_KEY, language).catch(() => {});
+  } catch {
+    // The language stays current for this run all the same.
+  }
+}
+
+export const languageDetector: LanguageDetectorAsyncModule = {
+  type: 'languageDetector',
+  async: true,
+  callbackApi: true,
+  init: () => {},
+  detect: (callback) => {
+    detectLanguage().then(callback, () => callback('en'));
+  },
+  cacheUserLanguage,
+};
