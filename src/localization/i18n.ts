@@ -1,4 +1,4 @@
-import i18n from 'i18next';
+import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { en } from './en';
@@ -11,6 +11,9 @@ export const resources = {
   en: { [NAMESPACE]: en },
   ur: { [NAMESPACE]: ur },
 };
+
+// The library's shared instance, so that code importing 'i18next' itself sees the same catalogue.
+const i18n = i18next;
 
 // Options whose defaults moved between i18next majors are spelled out, so an upgrade cannot
 // quietly change what a lookup gives.
@@ -31,7 +34,6 @@ i18n
     returnNull: false,
     returnEmptyString: true,
     returnObjects: false,
-    parseMissingKeyHandler: false,
     appendNamespaceToMissingKey: false,
     saveMissing: false,
     // Resources are bundled: initialise at once instead of on a later tick.
