@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { Dimensions, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { MyText } from '../../components/MyText';
+import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
+import { getWeatherIconById } from '../../services/conditions';
+import { getTemp } from '../../services/units';
+
+export interface LocationListProps {
+  cityName?: string;
+  weatherId?: number;
+  dayNight: string;
+  currentTemp: number;
+  highTemp: number;
+  lowTemp: number;
+  tempUnit?: string;
+  onPress: () => void;
+  onLongPress: () => void;
+  testID?: string;
+}
+
+// The browser's "screen" is the monitor, not the page, so the web build measures the window.
+const SCREEN_WIDTH = Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen').width;
+
+/** One saved city: name, high and low, condition icon and the temperature now. */
+function LocationListRow({
+  cityName,
+  weatherId,
+  dayNight,
+  currentTemp,
+  highTemp,
+  lowTemp,
+  tempUnit,
+  onPress,
+  onLongPress,
+  testID,
+}: LocationListProps) {
+  const highLow = `${getTemp(highTemp, tempUnit)}° / ${getTemp(lowTemp, tempUnit)}°`;
+  const now = `${getTemp(currentTemp, tempUnit)} ${tempUnit ?? ''}`;
+  const icon = getWeatherIconById(weatherId, dayNight);
+
+  return (
+    <Pressable
+      testID={testID}
+      style={styles.pill}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${cityName ?? ''}, ${highLow}, ${now.trim()}`}
+    >
+      <View style={styles.left}>
+        <View>
+          <MyText style={styles.name} numberOfLines={1}>
+            {cityName ?? ''}
+          </MyText>
+          <MyText>{highLow}</MyText>
+        </View>
+        {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+      </View>
+      <MyText style={styles.now}>{now}</MyText>
+    </Pressable>
+  );
+}
+
+export const LocationList = memo(LocationListRow);
+
+const styles = StyleSheet.create({
+  pill: {
+    height: verticalScale(50),
+    width: SCREEN_WIDTH - horizontalScale(36),
+    borderRadius: verticalScale(60),
+    backgroundColor: '#0C84FF',
+    marginBottom: verticalScale(6),
+    paddingHorizontal: horizontalScale(20),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  name: { fontWeight: '600' },
+  icon: { width: moderateScale(20), height: moderateScale(20), marginLeft: 12 },
+  now: { fontSize: moderateScale(18) },
+});
