@@ -1,4 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import path from 'path';
+
+// notifee ships its core library as a local Maven repository inside the package. Gradle reads a
+// relative address against each subproject's folder, so the folder is given in full.
+const NOTIFEE_MAVEN_REPO = path.join(
+  path.dirname(require.resolve('@notifee/react-native/package.json')),
+  'android',
+  'libs',
+);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -11,10 +20,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.velmor.nimbrel',
     predictiveBackGestureEnabled: false,
+    // Background refresh after a restart, its notification, and the device position.
+    permissions: [
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.WAKE_LOCK',
+    ],
   },
   ios: {
     bundleIdentifier: 'com.velmor.nimbrel',
     supportsTablet: false,
+    infoPlist: {
+      // The background refresh runs as a background fetch task.
+      UIBackgroundModes: ['fetch', 'processing'],
+      BGTaskSchedulerPermittedIdentifiers: ['com.transistorsoft.fetch'],
+    },
   },
   web: {
     bundler: 'metro',
@@ -22,5 +44,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Nimbrel',
     shortName: 'Nimbrel',
   },
-  plugins: ['expo-localization', 'expo-splash-screen'],
+  plugins: [
+    'expo-localization',
+    'expo-splash-screen',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Allow Nimbrel to use your location to show the weather where you are.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    'react-native-background-fetch',
+    [
+      'expo-build-properties',
+      {
+        android: { extraMavenRepos: [NOTIFEE_MAVEN_REPO] },
+      },
+    ],
+  ],
 });

@@ -4,6 +4,7 @@ import '../localization/i18n';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { registerBackgroundTask } from '../services/registerBackgroundTask';
 import { App } from './App';
 import { APP_NAME } from './appInfo';
 
@@ -11,3 +12,4 @@ import { APP_NAME } from './appInfo';
 // to the app's own name, so either entry point starts the one root.
 AppRegistry.registerComponent(APP_NAME, () => App);
 registerRootComponent(App);
+registerBackgroundTask();

@@ -1,0 +1,169 @@
+import type { CityWeather } from './cityWeather';
+import { getWeatherIconById } from './conditions';
+import { mergeRefreshedCities } from './mergeCities';
+import { Notifications } from './notifications';
+import { scheduler, type ScheduleSettings, type SchedulerEvent } from './scheduler';
+import { LocalStorage, STORAGE_KEYS } from './storage';
+import { getTemp } from './units';
+import { capitalize, getDayNightIndicator } from './util';
+import { getWeatherForPlaceId } from './weatherClient';
+
+/** The same on every set-up: the interval the user picks only decides whether to set up again. */
+export const SCHEDULE_SETTINGS: ScheduleSettings = {
+  minimumFetchInterval: 240,
+  stopOnTerminate: false,
+  enableHeadless: true,
+  startOnBoot: true,
+  forceAlarmManager: false,
+  requiredNetworkType: 'none',
+  requiresCharging: false,
+  requiresDeviceIdle: false,
+  requiresBatteryNotLow: false,
+  requiresStorageNotLow: false,
+};
+
+const DEFAULT_TEMP_UNIT = '°C';
+
+/** The fields of the saved settings record that a background run reads. */
+interface RefreshSettings {
+  tempUnit?: string;
+  enableNotifications?: boolean;
+}
+
+/**
+ * Sets the background schedule up, unless it is already in force for this interval. Completes
+ * once the set-up and the save of the interval are done; a failing set-up is raised.
+ */
+async function configureBackgroundFetch(interval: number): Promise<void> {
+  const saved = await LocalStorage.get(STORAGE_KEYS.BG_TASK_DURATION);
+  if (saved === interval && scheduler.hasSchedule()) return;
+  console.log('☯️ Background Configured & Started...');
+  await scheduler.configure(
+    { ...SCHEDULE_SETTINGS },
+    (taskId) => {
+      console.log('[BackgroundFetch] event received:', taskId);
+      scheduler.finish(taskId);
+    },
+    (taskId) => {
+      console.log('[BackgroundFetch] TIMEOUT:', taskId);
+      scheduler.finish(taskId);
+    },
+  );
+  await LocalStorage.set(STORAGE_KEYS.BG_TASK_DURATION, interval);
+}
+
+/** Tasks whose run is still working; a time-out finishes one early, and the run then does not. */
+const unfinished = new Set<string>();
+
+function finishRun(taskId: string) {
+  if (unfinished.delete(taskId)) scheduler.finish(taskId);
+}
+
+/** The notification for the first refreshed city, or nothing when its record cannot make one. */
+function weatherNotification(city: CityWeather, unit: string) {
+  const { current } = city;
+  const condition = current.weather?.[0];
+  const place = city.cityName ? `   ${city.cityName}` : '';
+  const title = `${getTemp(current.temp, unit)}${unit}${place}`;
+  const description = capitalize(condition?.description ?? '');
+  const body =
+    typeof current.feels_like === 'number'
+      ? `${description} - Feels like ${getTemp(current.feels_like, unit)}`
+      : description;
+  let largeIcon;
+  if (
+    typeof current.sunrise === 'number' &&
+    typeof current.sunset === 'number' &&
+    typeof city.timezone === 'string'
+  ) {
+    const indicator = getDayNightIndicator(
+      current.sunrise,
+      current.sunset,
+      current.dt,
+      city.timezone,
+    );
+    largeIcon = getWeatherIconById(condition?.id, indicator);
+  } else {
+    largeIcon = getWeatherIconById(condition?.id);
+  }
+  return { title, body, largeIcon };
+}
+
+/**
+ * Refreshes every saved city, posts the first refreshed city's weather when notifications are
+ * on, and saves the list merged into the one saved now. Gives the post, still on its way.
+ */
+async function refreshSavedCities(): Promise<Promise<void> | undefined> {
+  const cities = await LocalStorage.get<CityWeather[]>(STORAGE_KEYS.WEATHER_DATA);
+  if (!Array.isArray(cities) || cities.length === 0) {
+    console.log('[BackgroundFetch] no saved cities to refresh');
+    return undefined;
+  }
+
+  const outcomes = await Promise.allSettled(
+    cities.map((city) => getWeatherForPlaceId(city.placeId ?? '')),
+  );
+  const refreshed = new Map<string, CityWeather>();
+  outcomes.forEach((outcome, index) => {
+    const placeId = cities[index].placeId ?? '';
+    if (outcome.status === 'fulfilled') {
+      if (!refreshed.has(placeId)) refreshed.set(placeId, outcome.value);
+    } else {
+      console.log('[BackgroundFetch] refreshing a city failed:', outcome.reason);
+    }
+  });
+  if (refreshed.size === 0) return undefined;
+
+  // The app may have added or removed cities while the lookups ran.
+  const now = await LocalStorage.get<CityWeather[]>(STORAGE_KEYS.WEATHER_DATA);
+  if (!Array.isArray(now)) return undefined;
+  const merged = mergeRefreshedCities(now, refreshed);
+  const first = merged.find((city) => refreshed.get(city.placeId ?? '') === city);
+  if (first === undefined) return undefined;
+
+  const settings = (await LocalStorage.get<RefreshSettings>(STORAGE_KEYS.SETTINGS_DATA)) ?? {};
+  const unit = settings.tempUnit ?? DEFAULT_TEMP_UNIT;
+  let post: Promise<void> | undefined;
+  // Notifications are on by default, as in a new settings record.
+  if (settings.enableNotifications !== false) {
+    try {
+      const { title, body, largeIcon } = weatherNotification(first, unit);
+      post = Notifications.createNotification(title, body, largeIcon).catch((error: unknown) => {
+        console.log('[BackgroundFetch] posting the notification failed:', error);
+      });
+    } catch (error) {
+      console.log('[BackgroundFetch] the notification could not be made:', error);
+    }
+  }
+
+  await LocalStorage.set(STORAGE_KEYS.WEATHER_DATA, merged);
+  await LocalStorage.set(STORAGE_KEYS.LAST_UPDATE, Date.now());
+  return post;
+}
+
+/**
+ * The work for one scheduled event while no screen is running. The task is reported finished
+ * once the refreshed list is saved and the notification handed over, or at once on a time-out.
+ */
+async function backgroundFetchHeadlessTask({ taskId, timeout }: SchedulerEvent): Promise<void> {
+  if (timeout) {
+    console.log('[BackgroundFetch] 💀 HeadlessTask TIMEOUT:', taskId);
+    unfinished.delete(taskId);
+    scheduler.finish(taskId);
+    return;
+  }
+  console.log('[BackgroundFetch] 🚀 HeadlessTask start:', taskId);
+  unfinished.add(taskId);
+  try {
+    const post = await refreshSavedCities();
+    await post;
+  } catch (error) {
+    console.log('[BackgroundFetch] background refresh failed:', error);
+  } finally {
+    finishRun(taskId);
+  }
+}
+
+export const BackgroundTask = { configureBackgroundFetch, backgroundFetchHeadlessTask };
+
+export { configureBackgroundFetch, backgroundFetchHeadlessTask };

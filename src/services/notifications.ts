@@ -1,0 +1,97 @@
+import { Alert } from 'react-native';
+
+import { notifier, type LargeIcon } from './notifier';
+import { LocalStorage, STORAGE_KEYS } from './storage';
+
+export const NOTIFICATION_CHANNEL = { id: 'velmor.nimbrel', name: 'Nimbrel' } as const;
+
+/** Pressing a notification opens the app. */
+export const NOTIFICATION_PRESS_ACTION = {
+  id: 'velmor.nimbrel',
+  launchActivity: 'com.velmor.nimbrel.MainActivity',
+} as const;
+
+/** Saved as true once the user has been asked for permission to post notifications. */
+export const NOTIFICATION_PERMISSION_ASKED_KEY = '@notification_permission_asked';
+
+export const BATTERY_ALERT = {
+  title: 'Restrictions Detected',
+  message:
+    'To ensure notifications are delivered, please disable battery optimization for the app.',
+  openSettings: 'OK, open settings',
+  cancel: 'Cancel',
+} as const;
+
+/**
+ * Posts one notification. Every post is a new notification; the channel is created (unchanged)
+ * each time. Failures of the notification service are left to the caller.
+ */
+async function createNotification(title: string, body: string, largeIcon?: LargeIcon) {
+  const channelId = await notifier.createChannel({ ...NOTIFICATION_CHANNEL });
+  await notifier.displayNotification({
+    title,
+    body,
+    android: {
+      channelId,
+      pressAction: { ...NOTIFICATION_PRESS_ACTION },
+      ...(largeIcon !== undefined && { largeIcon }),
+    },
+  });
+}
+
+function rememberBatteryAnswer() {
+  return LocalStorage.set(STORAGE_KEYS.BATTERY_OPTIMIZED_ALERT, true);
+}
+
+/**
+ * Asks once per installation to exempt the app from battery optimisation. Returns when the
+ * alert, if any, is shown; either answer is remembered.
+ */
+async function checkBatteryOptimized() {
+  const answered = (await LocalStorage.get(STORAGE_KEYS.BATTERY_OPTIMIZED_ALERT)) === true;
+  const optimized = await notifier.isBatteryOptimizationEnabled();
+  if (!optimized || answered) return;
+  Alert.alert(
+    BATTERY_ALERT.title,
+    BATTERY_ALERT.message,
+    [
+      {
+        text: BATTERY_ALERT.openSettings,
+        onPress: async () => {
+          await rememberBatteryAnswer();
+          try {
+            await notifier.openBatteryOptimizationSettings();
+          } catch (error) {
+            console.log('Opening the battery optimisation settings failed', error);
+          }
+        },
+      },
+      { text: BATTERY_ALERT.cancel, style: 'cancel', onPress: () => void rememberBatteryAnswer() },
+    ],
+    { cancelable: false },
+  );
+}
+
+/**
+ * Asks for permission to post notifications the first time it is called with notifications
+ * enabled, and never again once the user has answered. Never raises, so callers need not wait.
+ */
+async function requestNotificationPermissionOnce(enabled: boolean | undefined): Promise<void> {
+  if (enabled !== true) return;
+  if ((await LocalStorage.get(NOTIFICATION_PERMISSION_ASKED_KEY)) === true) return;
+  try {
+    const granted = await notifier.requestPermission();
+    console.log('Notification permission granted:', granted);
+    await LocalStorage.set(NOTIFICATION_PERMISSION_ASKED_KEY, true);
+  } catch (error) {
+    console.log('Asking for the notification permission failed', error);
+  }
+}
+
+export const Notifications = {
+  createNotification,
+  checkBatteryOptimized,
+  requestNotificationPermissionOnce,
+};
+
+export { createNotification, checkBatteryOptimized, requestNotificationPermissionOnce };

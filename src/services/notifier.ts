@@ -1,0 +1,43 @@
+/**
+ * The local-notification service, as the shared notification logic sees it. Metro and Jest pick
+ * `notifier.native.ts` or `notifier.web.ts` by platform; this file only gives TypeScript the
+ * shape both of them export.
+ */
+import type { ImageSourcePropType } from 'react-native';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+}
+
+export interface NotificationPressAction {
+  id: string;
+  /** The Android activity that a press opens. */
+  launchActivity: string;
+}
+
+/** A bundled picture (`require`d) or the address of one. */
+export type LargeIcon = ImageSourcePropType | string;
+
+export interface NotificationRequest {
+  title: string;
+  body: string;
+  android: {
+    channelId: string;
+    pressAction: NotificationPressAction;
+    largeIcon?: LargeIcon;
+  };
+}
+
+export interface Notifier {
+  /** Creates the channel, or leaves an existing one as it is; gives back its id. */
+  createChannel(channel: NotificationChannel): Promise<string>;
+  /** Resolves once the service has accepted the notification. */
+  displayNotification(notification: NotificationRequest): Promise<void>;
+  isBatteryOptimizationEnabled(): Promise<boolean>;
+  openBatteryOptimizationSettings(): Promise<void>;
+  /** Asks the user for permission to post notifications; true when granted. */
+  requestPermission(): Promise<boolean>;
+}
+
+export declare const notifier: Notifier;

@@ -1,0 +1,7 @@
+import { backgroundFetchHeadlessTask } from './backgroundTask';
+import { scheduler } from './scheduler';
+
+/** Hands the refresh task to the platform's scheduler; called once at every start of the process. */
+export function registerBackgroundTask(): void {
+  scheduler.registerHeadlessTask(backgroundFetchHeadlessTask);
+}
