@@ -1,0 +1,160 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import {
+  DEFAULT_SETTINGS,
+  SettingsProvider,
+  useSettings,
+  type SettingsContextValue,
+} from './SettingsProvider';
+
+const KEY = '@settings_data';
+const FIELD_ORDER = [
+  'tempUnit',
+  'windSpeedUnit',
+  'pressureUnit',
+  'soundEffect',
+  'withDrawlConsent',
+  'language',
+  'updateDuration',
+  'enableNotifications',
+];
+
+let store: SettingsContextValue;
+function Probe() {
+  const value = useSettings();
+  useEffect(() => {
+    store = value;
+  });
+  return null;
+}
+
+async function start() {
+  render(
+    <SettingsProvider>
+      <Probe />
+    </SettingsProvider>,
+  );
+  await waitFor(() => expect(store.appSettings).toBeDefined());
+}
+
+const saved = async () => JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null');
+
+const setItem = AsyncStorage.setItem as jest.Mock;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setItem.mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('loading', () => {
+  it('saves the defaults on a first start, fields in order', async () => {
+    await start();
+    expect(Object.keys(JSON.parse((await AsyncStorage.getItem(KEY))!))).toEqual(FIELD_ORDER);
+    expect(await saved()).toEqual(DEFAULT_SETTINGS);
+    expect(store.appSettings).toEqual({
+      tempUnit: '°C',
+      windSpeedUnit: 'km/h',
+      pressureUnit: 'hPa',
+      soundEffect: false,
+      withDrawlConsent: false,
+      language: 'en',
+      updateDuration: 15,
+      enableNotifications: true,
+    });
+  });
+
+  it('uses a saved record as it is, without saving, even when it lacks a field', async () => {
+    const record = { ...DEFAULT_SETTINGS, tempUnit: '°F' } as Partial<typeof DEFAULT_SETTINGS>;
+    delete record.pressureUnit;
+    await AsyncStorage.setItem(KEY, JSON.stringify(record));
+    setItem.mockClear();
+    await start();
+    expect(store.appSettings).toEqual(record);
+    expect(store.appSettings).not.toHaveProperty('pressureUnit');
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not JSON', '{"tempUnit":'],
+    ['an array', '[1,2]'],
+    ['a number', '15'],
+    ['null', 'null'],
+  ])('replaces a saved record that is %s with the defaults', async (_, text) => {
+    await AsyncStorage.setItem(KEY, text);
+    await start();
+    expect(store.appSettings).toEqual(DEFAULT_SETTINGS);
+    expect(await saved()).toEqual(DEFAULT_SETTINGS);
+  });
+});
+
+describe('changing a field', () => {
+  it('saves nothing when the value is already set', async () => {
+    await start();
+    setItem.mockClear();
+    await act(() => store.updateSettings('tempUnit', '°C'));
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('compares strictly: the text "15" differs from the number 15', async () => {
+    await start();
+    await act(() => store.updateSettings('updateDuration', '15' as unknown as number));
+    expect((await saved()).updateDuration).toBe('15');
+  });
+
+  it('saves notifications off and then on', async () => {
+    await start();
+    await act(() => store.updateSettings('enableNotifications', false));
+    expect((await saved()).enableNotifications).toBe(false);
+    expect(store.appSettings?.enableNotifications).toBe(false);
+    await act(() => store.updateSettings('enableNotifications', true));
+    expect((await saved()).enableNotifications).toBe(true);
+  });
+
+  it('publishes a change only after it is saved', async () => {
+    await start();
+    let release!: () => void;
+    const original = setItem.getMockImplementation()!;
+    setItem.mockImplementationOnce(async (key: string, value: string) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return original(key, value);
+    });
+    let done!: Promise<void>;
+    act(() => {
+      done = store.updateSettings('tempUnit', '°F');
+    });
+    await waitFor(() => expect(release).toBeDefined());
+    expect(store.appSettings?.tempUnit).toBe('°C');
+    await act(async () => {
+      release();
+      await done;
+    });
+    expect(store.appSettings?.tempUnit).toBe('°F');
+  });
+
+  it('keeps both of two quick changes', async () => {
+    await start();
+    await act(() =>
+      Promise.all([
+        store.updateSettings('tempUnit', '°F'),
+        store.updateSettings('language', 'ur'),
+      ]).then(() => undefined),
+    );
+    expect(store.appSettings).toMatchObject({ tempUnit: '°F', language: 'ur' });
+    expect(await saved()).toMatchObject({ tempUnit: '°F', language: 'ur' });
+  });
+
+  it('a change asked for during the load keeps all eight fields', async () => {
+    render(
+      <SettingsProvider>
+        <Probe />
+      </SettingsProvider>,
+    );
+    await act(() => store.updateSettings('windSpeedUnit', 'm/s'));
+    expect(Object.keys(await saved())).toEqual(FIELD_ORDER);
+    expect(store.appSettings).toEqual({ ...DEFAULT_SETTINGS, windSpeedUnit: 'm/s' });
+  });
+});
