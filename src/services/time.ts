@@ -1,0 +1,126 @@
+/**
+ * All date handling of the app, so that the date library can be swapped in one place.
+ * Instants are whole seconds since the Unix epoch unless a name says milliseconds.
+ *
+ * Why dayjs, and why without its timezone plugin: the plugin converts an instant to a zone by
+ * re-parsing `toLocaleString` output with `new Date`, which reads the text in the *device's* zone.
+ * When the city's wall-clock time falls into the device zone's DST gap (Kolkata at 02:xx on the
+ * night the US springs forward, for a phone in New York) the hour comes out one too late, and on
+ * Hermes that parse gives "Invalid Date" altogether. Luxon gets every case right but weighs
+ * about ten times as much. So the offset of the zone at the instant comes from `Intl` directly
+ * (`formatToParts`, no string parsing by `Date`), and dayjs only formats the shifted instant in UTC.
+ */
+import dayjs from 'dayjs';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(utc);
+
+/** Patterns are dayjs's; texts stay English whatever locale another module may set globally. */
+const LOCALE = 'en';
+
+const zoneFormatters = new Map<string, Intl.DateTimeFormat | null>();
+
+function zoneFormatter(zone: string): Intl.DateTimeFormat | null {
+  let formatter = zoneFormatters.get(zone);
+  if (formatter === undefined) {
+    try {
+      formatter = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      });
+    } catch {
+      formatter = null; // not a zone this device knows
+    }
+    zoneFormatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
+const FIELD_INDEX: Partial<Record<string, number>> = {
+  year: 0,
+  month: 1,
+  day: 2,
+  hour: 3,
+  minute: 4,
+  second: 5,
+};
+
+const FALLBACK_PATTERN = /(\d+)\/(\d+)\/(\d+),?\s+(\d+):(\d+):(\d+)/;
+
+function wallClockFields(formatter: Intl.DateTimeFormat, date: Date): number[] | null {
+  if (typeof formatter.formatToParts === 'function') {
+    const fields = [0, 0, 0, 0, 0, 0];
+    for (const part of formatter.formatToParts(date)) {
+      const index = FIELD_INDEX[part.type];
+      if (index !== undefined) fields[index] = Number(part.value);
+    }
+    return fields;
+  }
+  // Engines without formatToParts: "6/15/2026, 12:00:00" (month/day/year).
+  const match = FALLBACK_PATTERN.exec(formatter.format(date));
+  if (match === null) return null;
+  return [match[3], match[1], match[2], match[4], match[5], match[6]].map(Number);
+}
+
+/**
+ * The offset of `zone` from UTC at the instant, in minutes (Kolkata +330, Adelaide +570 or +630).
+ * An unknown zone counts as UTC rather than failing a whole screen.
+ */
+export function zoneOffsetMinutes(ms: number, zone: string): number {
+  const formatter = zoneFormatter(zone);
+  if (formatter === null || !Number.isFinite(ms)) return 0;
+  const wholeSecond = Math.floor(ms / 1000) * 1000;
+  const fields = wallClockFields(formatter, new Date(wholeSecond));
+  if (fields === null) return 0;
+  const [year, month, day, hour, minute, second] = fields;
+  const wallAsUtc = Date.UTC(year, month - 1, day, hour % 24, minute, second);
+  return Math.round((wallAsUtc - wholeSecond) / 60000);
+}
+
+/** The instant written with a dayjs pattern ("HH", "hh A", "hh:mm A") in the IANA zone. */
+export function formatInZone(seconds: number, zone: string, pattern: string): string {
+  const ms = seconds * 1000;
+  return dayjs
+    .utc(ms + zoneOffsetMinutes(ms, zone) * 60000)
+    .locale(LOCALE)
+    .format(pattern);
+}
+
+/** The instant written with a dayjs pattern ("MM/DD", "dddd") in the device's zone. */
+export function formatInDeviceZone(seconds: number, pattern: string): string {
+  return dayjs(seconds * 1000)
+    .locale(LOCALE)
+    .format(pattern);
+}
+
+/** Weekday of the instant in the device's zone, 0 for Sunday to 6 for Saturday. */
+export function weekdayInDeviceZone(seconds: number): number {
+  return new Date(seconds * 1000).getDay();
+}
+
+/** Today's weekday in the device's zone, 0 for Sunday. */
+export function currentWeekday(): number {
+  return new Date().getDay();
+}
+
+/** Whole minutes from one time to another (milliseconds), truncated toward zero. */
+export function minutesBetween(fromMs: unknown, toMs: number): number {
+  if (typeof fromMs !== 'number') return NaN;
+  return Math.trunc((toMs - fromMs) / 60000);
+}
+
+/** Whole minutes since a time in milliseconds; not a number when there is no time. */
+export function minutesSince(fromMs: unknown): number {
+  return minutesBetween(fromMs, Date.now());
+}
+
+/** The instant's date, without the time, in the device's locale and zone. */
+export function formatDeviceDate(seconds: number): string {
+  return new Date(seconds * 1000).toLocaleDateString();
+}
