@@ -1,0 +1,171 @@
+import { useEffect, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Dimensions, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import Svg, { Polyline } from 'react-native-svg';
+
+import { MyText } from '../../components/MyText';
+import { moderateScale, verticalScale } from '../../components/scale';
+import type { CityWeather } from '../../services/cityWeather';
+import { buildDayLabel, buildSeries, shownDays, type DayLabel } from './fiveDaySeries';
+
+interface Props {
+  weather: CityWeather | undefined;
+  temperatureUnit: string | undefined;
+}
+
+const LINE_COLOR = '#D6D6D6';
+const COLUMN_HEIGHT = verticalScale(360);
+const BLOCK_HEIGHT = verticalScale(40);
+const CHART_TOP = verticalScale(90);
+const CHART_HEIGHT = verticalScale(200);
+// Room above the highest point; the points then span three quarters of what is left, which
+// keeps the labels under the lowest points inside the chart.
+const PLOT_TOP = verticalScale(16);
+const PLOT_SPAN = (CHART_HEIGHT - PLOT_TOP) * 0.75;
+const LABEL_FONT = moderateScale(10);
+
+interface Point {
+  x: number;
+  y: number;
+  value: number;
+}
+
+/** Places each value at its column's centre, the highest at the top of the plot. */
+function layoutPoints(
+  values: readonly number[],
+  low: number,
+  high: number,
+  firstCentre: number,
+  step: number,
+): Point[] {
+  const range = high - low;
+  return values.flatMap((value, i) => {
+    if (!Number.isFinite(value)) return [];
+    const share = range > 0 ? (high - value) / range : 0.5;
+    return [{ x: firstCentre + i * step, y: PLOT_TOP + share * PLOT_SPAN, value }];
+  });
+}
+
+function DayIcon({ source }: { source: ImageSourcePropType | undefined }) {
+  if (source === undefined) return <View style={styles.icon} />;
+  return <Image testID="day-icon" source={source} style={styles.icon} resizeMode="contain" />;
+}
+
+function Column({ label, width }: { label: DayLabel; width: number }) {
+  return (
+    <View
+      testID={`day-column-${label.id}`}
+      style={[styles.column, { width, backgroundColor: label.backgroundColor }]}
+    >
+      <View style={styles.head}>
+        <MyText style={styles.dow}>{label.dow?.toUpperCase()}</MyText>
+        <MyText style={styles.date}>{label.date}</MyText>
+        <DayIcon source={label.image} />
+      </View>
+      <View style={styles.foot}>
+        <DayIcon source={label.image} />
+      </View>
+    </View>
+  );
+}
+
+function Line({ points }: { points: Point[] }) {
+  return (
+    <Polyline
+      points={points.map((p) => `${p.x},${p.y}`).join(' ')}
+      fill="none"
+      stroke={LINE_COLOR}
+      strokeWidth={2}
+    />
+  );
+}
+
+function PointLabels({ points, series }: { points: Point[]; series: string }) {
+  return points.map((p, i) => (
+    <MyText
+      key={`${series}-${i}`}
+      testID={`${series}-${i}`}
+      style={[styles.pointLabel, { left: p.x - 12, top: p.y + 10 }]}
+    >
+      {`${p.value}°`}
+    </MyText>
+  ));
+}
+
+/** The five-day chart: tinted day columns with the highs and lows drawn over them. */
+export function Graph({ weather, temperatureUnit }: Props) {
+  const { t, i18n } = useTranslation();
+  const days = useMemo(() => shownDays(weather?.daily), [weather?.daily]);
+
+  const labels = useMemo(
+    () => days.map((day, i) => buildDayLabel(day, i, t)),
+    // The language is a dependency so the heads follow a switch of the catalogue.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [days, t, i18n.language],
+  );
+  useEffect(() => {
+    labels.forEach((label) => console.log(label));
+  }, [labels]);
+
+  const { highs, lows } = useMemo(
+    () => buildSeries(days, temperatureUnit),
+    [days, temperatureUnit],
+  );
+
+  const windowWidth = Dimensions.get('window').width;
+  const columnWidth = windowWidth / 5;
+  const firstCentre = (windowWidth - days.length * columnWidth) / 2 + columnWidth / 2;
+  const finite = [...highs, ...lows].filter(Number.isFinite);
+  const low = Math.min(...finite);
+  const high = Math.max(...finite);
+  const highPoints = layoutPoints(highs, low, high, firstCentre, columnWidth);
+  const lowPoints = layoutPoints(lows, low, high, firstCentre, columnWidth);
+
+  return (
+    <View style={styles.area}>
+      <View style={styles.columns}>
+        {labels.map((label) => (
+          <Column key={label.id} label={label} width={columnWidth} />
+        ))}
+      </View>
+      {days.length > 0 && (
+        <View
+          pointerEvents="none"
+          style={[styles.chart, { width: windowWidth + moderateScale(40) }]}
+        >
+          <Svg width="100%" height={CHART_HEIGHT}>
+            <Line points={highPoints} />
+            <Line points={lowPoints} />
+          </Svg>
+          <PointLabels points={highPoints} series="high" />
+          <PointLabels points={lowPoints} series="low" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { marginTop: 26 },
+  columns: { flexDirection: 'row', justifyContent: 'center' },
+  column: { height: COLUMN_HEIGHT, justifyContent: 'space-between', alignItems: 'center' },
+  head: {
+    marginTop: verticalScale(12),
+    height: BLOCK_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  foot: { height: BLOCK_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  dow: { color: 'black', fontSize: moderateScale(9) },
+  date: { color: 'black', fontSize: moderateScale(8) },
+  icon: { width: moderateScale(20), height: verticalScale(20) },
+  chart: {
+    position: 'absolute',
+    top: CHART_TOP,
+    left: 0,
+    height: CHART_HEIGHT,
+    paddingRight: moderateScale(30),
+    backgroundColor: 'transparent',
+  },
+  pointLabel: { position: 'absolute', color: 'black', fontSize: LABEL_FONT },
+});

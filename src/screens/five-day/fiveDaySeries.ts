@@ -1,0 +1,58 @@
+import type { TFunction } from 'i18next';
+import type { ImageSourcePropType } from 'react-native';
+
+import type { DailyWeather } from '../../services/cityWeather';
+import { currentWeekday, formatInDeviceZone, weekdayInDeviceZone } from '../../services/time';
+import { roundHalfUp } from '../../services/units';
+import { getDayIcon } from './dayIcons';
+import { TranslatedDow } from './TranslatedDow';
+
+export const MAX_DAYS = 5;
+
+/** One column head of the chart. */
+export interface DayLabel {
+  id: number;
+  date: string;
+  backgroundColor: '#F3F3F3' | 'white';
+  dow: string | undefined;
+  image: ImageSourcePropType | undefined;
+}
+
+/**
+ * A charted temperature: Celsius unless the unit is exactly "°F", rounded with halves upward.
+ * Zero is always plain 0, never -0.
+ */
+export function chartTemperature(celsius: number, unit: string | undefined): number {
+  const value = unit === '°F' ? (celsius / 5) * 9 + 32 : celsius;
+  const rounded = roundHalfUp(value);
+  return rounded === 0 ? 0 : rounded;
+}
+
+export interface DaySeries {
+  highs: number[];
+  lows: number[];
+}
+
+export function buildSeries(days: readonly DailyWeather[], unit: string | undefined): DaySeries {
+  return {
+    highs: days.map((day) => chartTemperature(day.temp?.max, unit)),
+    lows: days.map((day) => chartTemperature(day.temp?.min, unit)),
+  };
+}
+
+/** The days the chart shows: the first five, or all of them when there are fewer. */
+export function shownDays(daily: readonly DailyWeather[] | undefined): DailyWeather[] {
+  return Array.isArray(daily) ? daily.slice(0, MAX_DAYS) : [];
+}
+
+/** Weekday and date follow the device's zone, not the city's. */
+export function buildDayLabel(day: DailyWeather, index: number, t: TFunction): DayLabel {
+  const isToday = weekdayInDeviceZone(day.dt) === currentWeekday();
+  return {
+    id: index,
+    date: formatInDeviceZone(day.dt, 'MM/DD'),
+    backgroundColor: index % 2 === 0 ? '#F3F3F3' : 'white',
+    dow: isToday ? t('days.today') : TranslatedDow(formatInDeviceZone(day.dt, 'dddd'), t),
+    image: getDayIcon(day.weather?.[0]?.id),
+  };
+}
