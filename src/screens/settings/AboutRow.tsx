@@ -1,0 +1,48 @@
+import { Image, Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { ICONS } from '../../components/icons';
+import { MyText } from '../../components/MyText';
+import { moderateScale } from '../../components/scale';
+import { rowStyles } from './UnitRow';
+
+type Control = { onChange: () => void; value: boolean } | { onPress: () => void };
+
+type Props = Control & { label: string; rtl?: boolean };
+
+/** A label with a switch or a chevron; only the control reacts. */
+export function AboutRow(props: Props) {
+  const { label, rtl = false } = props;
+  return (
+    <View testID="settings-row" style={[rowStyles.row, rtl && rowStyles.reversed]}>
+      <MyText style={[rowStyles.label, rtl && rowStyles.labelRtl]}>{label}</MyText>
+      {'onChange' in props ? (
+        <Switch
+          accessibilityLabel={label}
+          value={props.value}
+          onValueChange={props.onChange}
+          trackColor={{ true: '#0C84FF', false: '#D6D6D6' }}
+          thumbColor="white"
+        />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          hitSlop={12}
+          onPress={props.onPress}
+        >
+          <Image
+            testID="chevron"
+            source={ICONS.RIGHT_CHEVRON}
+            resizeMode="contain"
+            style={[styles.chevron, rtl && styles.mirrored]}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chevron: { width: moderateScale(18), height: moderateScale(18) },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

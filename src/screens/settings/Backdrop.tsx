@@ -1,0 +1,20 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+/**
+ * A dialog's dimmed backdrop, drawn by us rather than by the modal so that it can be named for
+ * screen readers; the modal fades it with its own backdrop timings.
+ */
+export function Backdrop({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={onPress}
+      style={styles.fill}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'black' },
+});

@@ -1,0 +1,298 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { onAppExit } from '../../app/appExit';
+import { PRIVACY_POLICY_URL } from '../../app/config';
+import i18n from '../../localization/i18n';
+import { configureBackgroundFetch } from '../../services/backgroundTask';
+import { STORAGE_KEYS, USER_LANGUAGE_KEY } from '../../services/storage';
+import { SettingsProvider } from '../../state/SettingsProvider';
+import { SettingsScreen } from './SettingsScreen';
+
+jest.mock('../../services/backgroundTask', () => ({
+  configureBackgroundFetch: jest.fn(() => Promise.resolve()),
+}));
+
+const configure = jest.mocked(configureBackgroundFetch);
+const goBack = jest.fn();
+
+async function renderSettings() {
+  const navigation = { goBack } as never;
+  const route = { key: 'settings', name: 'SettingsScreen' } as never;
+  render(
+    <SettingsProvider>
+      <SettingsScreen navigation={navigation} route={route} />
+    </SettingsProvider>,
+  );
+  // The rows show values once the settings have loaded.
+  await screen.findByText('°C');
+}
+
+async function savedSettings() {
+  return JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.SETTINGS_DATA)) ?? 'null');
+}
+
+// A closing dialog stays drawn while its 700 ms animation runs, so what counts is whether it is
+// still asked to show.
+const shownDialogs = () =>
+  screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.isVisible);
+const shownDialog = () => {
+  const [dialog, ...others] = shownDialogs();
+  expect(others).toEqual([]);
+  return within(dialog);
+};
+// The Android switch carries its state as `on`.
+const isOn = (label: string): boolean => screen.getByLabelText(label).props.on;
+
+const radios = () => screen.getAllByRole('radio');
+const radioNames = () => radios().map((radio) => radio.props.accessibilityLabel);
+const checkedName = () =>
+  radios().find((radio) => radio.props.accessibilityState?.checked)?.props.accessibilityLabel;
+
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+beforeEach(async () => {
+  // The dialogs' animations only run when a test moves the clock, so none runs on after a test.
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  await i18n.changeLanguage('en');
+  configure.mockReset().mockResolvedValue(undefined);
+});
+
+describe('SettingsScreen dialogs', () => {
+  it.each([
+    ['Temperature Units', 'Temperature Units', ['°C', '°F'], '°C'],
+    [
+      'Wind Speed Units',
+      'Wind Speed Units',
+      ['Meters per second (m/s)', 'Kilometer per hour (km/h)', 'Miles per hour (mph)', 'Knot (kn)'],
+      'Kilometer per hour (km/h)',
+    ],
+    [
+      'Atmospheric Pressure Units',
+      'Atmospheric Pressure Units',
+      [
+        'Hectopascal (hPa)',
+        'Millibar (mbar)',
+        'Millimeter of mercury (mmHg)',
+        'Inch of mercury (inHg)',
+        'Standard atmosphere (atm)',
+      ],
+      'Hectopascal (hPa)',
+    ],
+    [
+      'Update Weather Info Every',
+      'Update Weather Info Every',
+      ['15 mins', '30 mins', '1 hour', '3 hour'],
+      '15 mins',
+    ],
+    ['Language', 'Switch Language', ['English', 'Urdu'], 'English'],
+  ])('%s opens "%s" listing its options in order', async (row, title, labels, checked) => {
+    await renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    const dialog = shownDialog();
+    expect(dialog.getByRole('header')).toHaveTextContent(title);
+    expect(radioNames()).toEqual(labels);
+    expect(dialog.getAllByText(/./).slice(1)).toEqual(
+      labels.map((label) => dialog.getByText(label)),
+    );
+    expect(checkedName()).toBe(checked);
+  });
+
+  it('shows the interval in minutes and the units as saved', async () => {
+    await renderSettings();
+    expect(screen.getByText('15 mins')).toBeOnTheScreen();
+    expect(screen.getByText('km/h')).toBeOnTheScreen();
+    expect(screen.getByText('hPa')).toBeOnTheScreen();
+  });
+
+  it('saves a picked unit and keeps the dialog open until the backdrop closes it', async () => {
+    await renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Wind Speed Units' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Knot (kn)' }));
+    await waitFor(() => expect(checkedName()).toBe('Knot (kn)'));
+    expect((await savedSettings()).windSpeedUnit).toBe('kn');
+    expect(screen.getByRole('button', { name: 'Wind Speed Units' })).toHaveTextContent('kn');
+    expect(shownDialogs()).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(shownDialogs()).toEqual([]);
+  });
+
+  it.each([
+    ['Temperature Units', '°C'],
+    ['Wind Speed Units', 'Kilometer per hour (km/h)'],
+    ['Language', 'English'],
+    ['Update Weather Info Every', '15 mins'],
+  ])('%s: picking the current option saves nothing', async (row, current) => {
+    await renderSettings();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: current })));
+    expect(setItem).not.toHaveBeenCalledWith(STORAGE_KEYS.SETTINGS_DATA, expect.anything());
+  });
+
+  it('sets the schedule up even for the current interval', async () => {
+    await renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Update Weather Info Every' }));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '15 mins' })));
+    expect(configure).toHaveBeenCalledWith(15);
+  });
+
+  it('saves a new interval only after the schedule is set up', async () => {
+    let finish: () => void = () => undefined;
+    configure.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    await renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Update Weather Info Every' }));
+    fireEvent.press(screen.getByRole('radio', { name: '1 hour' }));
+    expect(configure).toHaveBeenCalledWith(60);
+    expect((await savedSettings()).updateDuration).toBe(15);
+
+    await act(async () => finish());
+    await waitFor(() => expect(checkedName()).toBe('1 hour'));
+    expect((await savedSettings()).updateDuration).toBe(60);
+    expect(screen.getByText('60 mins')).toBeOnTheScreen();
+  });
+
+  it('keeps the interval when the schedule cannot be set up', async () => {
+    configure.mockRejectedValue(new Error('scheduler unavailable'));
+    await renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Update Weather Info Every' }));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '3 hour' })));
+    expect(configure).toHaveBeenCalledWith(180);
+    expect(checkedName()).toBe('15 mins');
+    expect((await savedSettings()).updateDuration).toBe(15);
+  });
+
+  it('reacts only to the radio pictures and the row controls, not to labels', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await renderSettings();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    await user.press(screen.getByText('Temperature Units'));
+    await user.press(screen.getByText('Language'));
+    expect(shownDialogs()).toEqual([]);
+
+    await user.press(screen.getByRole('button', { name: 'Temperature Units' }));
+    await user.press(shownDialog().getByText('°F'));
+    expect(checkedName()).toBe('°C');
+    expect(setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('SettingsScreen rows', () => {
+  it('flips notifications off and on', async () => {
+    await renderSettings();
+    const label = 'Enable Notifications';
+    expect(isOn(label)).toBe(true);
+    await act(async () => fireEvent(screen.getByLabelText(label), 'valueChange', false));
+    await waitFor(() => expect(isOn(label)).toBe(false));
+    expect((await savedSettings()).enableNotifications).toBe(false);
+    await act(async () => fireEvent(screen.getByLabelText(label), 'valueChange', true));
+    await waitFor(async () => expect((await savedSettings()).enableNotifications).toBe(true));
+  });
+
+  it('opens the privacy policy and goes back with the arrow', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
+    expect(openURL).toHaveBeenCalledWith(PRIVACY_POLICY_URL);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(goBack).toHaveBeenCalled();
+  });
+
+  it('turns every row right to left for Urdu, while the unit dialogs stay left to right', async () => {
+    await renderSettings();
+    const rows = () => screen.getAllByTestId('settings-row');
+    expect(rows()).toHaveLength(8);
+    rows().forEach((row) => expect(row).toHaveStyle({ flexDirection: 'row' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Urdu' })));
+    await waitFor(() => expect(checkedName()).toBe('اردو'));
+    expect(i18n.language).toBe('ur');
+    expect((await savedSettings()).language).toBe('ur');
+    expect(await AsyncStorage.getItem(USER_LANGUAGE_KEY)).toBe('ur');
+
+    rows().forEach((row) => expect(row).toHaveStyle({ flexDirection: 'row-reverse' }));
+    screen
+      .getAllByTestId('chevron')
+      .forEach((chevron) => expect(chevron).toHaveStyle({ transform: [{ scaleX: -1 }] }));
+    screen
+      .getAllByTestId('option-line')
+      .forEach((line) => expect(line).toHaveStyle({ flexDirection: 'row-reverse' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'درجہ حرارت کی اکائیاں' }));
+    shownDialog()
+      .getAllByTestId('option-line')
+      .forEach((line) => expect(line).toHaveStyle({ flexDirection: 'row' }));
+  });
+});
+
+describe('SettingsScreen withdrawal', () => {
+  const exited = jest.fn();
+  let stopListening: () => void;
+
+  beforeEach(async () => {
+    exited.mockReset();
+    stopListening = onAppExit(exited);
+    await AsyncStorage.multiSet([
+      [STORAGE_KEYS.CONSENT_AGREE, 'true'],
+      [STORAGE_KEYS.WEATHER_DATA, '[]'],
+      [STORAGE_KEYS.BG_TASK_DURATION, '15'],
+      [USER_LANGUAGE_KEY, 'en'],
+    ]);
+  });
+
+  afterEach(() => stopListening());
+
+  async function openWithdrawal() {
+    await renderSettings();
+    expect(isOn('Withdrawal of consent')).toBe(true);
+    fireEvent(screen.getByLabelText('Withdrawal of consent'), 'valueChange', false);
+    await screen.findByText('Withdraw');
+  }
+
+  it('cancel closes the dialog and changes nothing', async () => {
+    await openWithdrawal();
+    const before = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(shownDialogs()).toEqual([]);
+    expect(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).toEqual(before);
+    expect(isOn('Withdrawal of consent')).toBe(true);
+    expect(exited).not.toHaveBeenCalled();
+  });
+
+  it('withdraw wipes every record and then ends the app', async () => {
+    await openWithdrawal();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Withdraw' })));
+    await waitFor(() => expect(exited).toHaveBeenCalledTimes(1));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    const [cleared] = jest.mocked(AsyncStorage.clear).mock.invocationCallOrder.slice(-1);
+    expect(cleared).toBeLessThan(exited.mock.invocationCallOrder[0]);
+  });
+
+  it('stays open and keeps the app running when the wipe fails', async () => {
+    jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk busy'));
+    await openWithdrawal();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Withdraw' })));
+    expect(exited).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Withdraw' })).toBeEnabled();
+    expect(shownDialogs()).toHaveLength(1);
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.CONSENT_AGREE)).toBe('true');
+  });
+});

@@ -1,0 +1,233 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { exitApp } from '../../app/appExit';
+import { PRIVACY_POLICY_URL } from '../../app/config';
+import type { RootStackParamList } from '../../app/routes';
+import { ICONS } from '../../components/icons';
+import { MyText } from '../../components/MyText';
+import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
+import i18n from '../../localization/i18n';
+import { configureBackgroundFetch } from '../../services/backgroundTask';
+import {
+  LANGUAGES,
+  PRESSURE_UNIT,
+  TEMP_UNIT,
+  UPDATE_DURATION,
+  WIND_UNIT,
+} from '../../services/units';
+import { useSettings } from '../../state/SettingsProvider';
+import { AboutRow } from './AboutRow';
+import { SettingsModal } from './SettingsModal';
+import { UnitRow } from './UnitRow';
+import { WithdrawalConsentModal } from './WithdrawalConsentModal';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SettingsScreen'>;
+
+type Dialog = 'temperature' | 'windSpeed' | 'pressure' | 'interval' | 'language' | 'withdrawal';
+
+const TEMP_OPTIONS = Object.values(TEMP_UNIT);
+const WIND_OPTIONS = Object.values(WIND_UNIT);
+const PRESSURE_OPTIONS = Object.values(PRESSURE_UNIT);
+const LANGUAGE_OPTIONS = Object.values(LANGUAGES);
+const DEFAULT_INTERVAL = 15;
+
+export function SettingsScreen({ navigation }: Props) {
+  const { t } = useTranslation();
+  const { appSettings, updateSettings } = useSettings();
+  const [dialog, setDialog] = useState<Dialog | null>(null);
+  const [withdrawing, setWithdrawing] = useState(false);
+  const rtl = appSettings?.language === LANGUAGES.Urdu;
+  const close = () => setDialog(null);
+
+  const onUpdateDurationChange = async (minutes: number) => {
+    try {
+      await configureBackgroundFetch(minutes);
+    } catch (error) {
+      // The schedule keeps its old interval, and so does the setting.
+      console.log('Setting up the background refresh failed', error);
+      return;
+    }
+    await updateSettings('updateDuration', minutes);
+  };
+
+  const switchLanguage = (code: string) => {
+    i18n.changeLanguage(code).catch((error: unknown) => {
+      console.log('Switching the language failed', error);
+    });
+    void updateSettings('language', code);
+  };
+
+  const onWithdrawFromApp = async () => {
+    setWithdrawing(true);
+    try {
+      await AsyncStorage.clear();
+    } catch (error) {
+      // Nothing was promised yet: the app stays open and so does the dialog.
+      console.log('Clearing the saved data failed', error);
+      setWithdrawing(false);
+      return;
+    }
+    exitApp();
+  };
+
+  const openPrivacyPolicy = () => {
+    Linking.openURL(PRIVACY_POLICY_URL).catch((error: unknown) => {
+      console.log('Opening the privacy policy failed', error);
+    });
+  };
+
+  const interval = appSettings?.updateDuration;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <Image source={ICONS.LEFT_ARROW} style={styles.backIcon} resizeMode="contain" />
+        </Pressable>
+        <MyText accessibilityRole="header" style={styles.title}>
+          {t('settings')}
+        </MyText>
+
+        <MyText style={styles.section}>{t('units.unitsTitle')}</MyText>
+        <UnitRow
+          label={t('units.temperatureUnits')}
+          value={appSettings?.tempUnit ?? ''}
+          onPress={() => setDialog('temperature')}
+          rtl={rtl}
+        />
+        <UnitRow
+          label={t('units.windSpeedUnit')}
+          value={appSettings?.windSpeedUnit ?? ''}
+          onPress={() => setDialog('windSpeed')}
+          rtl={rtl}
+        />
+        <UnitRow
+          label={t('units.atmosphericPressureUnits')}
+          value={appSettings?.pressureUnit ?? ''}
+          onPress={() => setDialog('pressure')}
+          rtl={rtl}
+        />
+        <View style={styles.separator} />
+
+        <MyText style={styles.section}>{t('otherSettings.otherSettingsTitle')}</MyText>
+        <UnitRow
+          label={t('otherSettings.updateAutomatically')}
+          value={interval === undefined ? '' : `${interval} mins`}
+          onPress={() => setDialog('interval')}
+          rtl={rtl}
+        />
+        <AboutRow
+          label={t('otherSettings.enableNotifications')}
+          value={appSettings?.enableNotifications === true}
+          onChange={() => updateSettings('enableNotifications', !appSettings?.enableNotifications)}
+          rtl={rtl}
+        />
+        <View style={styles.separator} />
+
+        <MyText style={styles.section}>{t('aboutWeather.aboutWeatherTitle')}</MyText>
+        <AboutRow label={t('aboutWeather.privacyPolicy')} onPress={openPrivacyPolicy} rtl={rtl} />
+        <AboutRow
+          label={t('aboutWeather.language')}
+          onPress={() => setDialog('language')}
+          rtl={rtl}
+        />
+        <AboutRow
+          label={t('aboutWeather.withDrawalOfConsent')}
+          value
+          onChange={() => setDialog('withdrawal')}
+          rtl={rtl}
+        />
+      </ScrollView>
+
+      <SettingsModal
+        isVisible={dialog === 'temperature'}
+        title={t('units.temperatureUnits')}
+        data={TEMP_OPTIONS}
+        value={appSettings?.tempUnit}
+        onValueChange={(option) => updateSettings('tempUnit', option)}
+        onBackdropPress={close}
+      />
+      <SettingsModal
+        isVisible={dialog === 'windSpeed'}
+        title={t('units.windSpeedUnit')}
+        data={WIND_OPTIONS}
+        value={appSettings?.windSpeedUnit}
+        onValueChange={(option) => updateSettings('windSpeedUnit', option)}
+        onBackdropPress={close}
+      />
+      <SettingsModal
+        isVisible={dialog === 'pressure'}
+        title={t('units.atmosphericPressureUnits')}
+        data={PRESSURE_OPTIONS}
+        value={appSettings?.pressureUnit}
+        onValueChange={(option) => updateSettings('pressureUnit', option)}
+        onBackdropPress={close}
+      />
+      <SettingsModal
+        isVisible={dialog === 'interval'}
+        title={t('otherSettings.updateAutomatically')}
+        data={UPDATE_DURATION}
+        value={interval ?? DEFAULT_INTERVAL}
+        onValueChange={(option) => void onUpdateDurationChange(Number(option))}
+        onBackdropPress={close}
+      />
+      <SettingsModal
+        isVisible={dialog === 'language'}
+        title={t('switchLanguage.switchLanguageTitle')}
+        data={LANGUAGE_OPTIONS}
+        value={appSettings?.language ?? LANGUAGES.English}
+        onValueChange={switchLanguage}
+        onBackdropPress={close}
+      />
+      <WithdrawalConsentModal
+        isVisible={dialog === 'withdrawal'}
+        busy={withdrawing}
+        onWithdrawPress={() => void onWithdrawFromApp()}
+        onBackdropPress={close}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingBottom: verticalScale(32) },
+  back: {
+    alignSelf: 'flex-start',
+    marginTop: verticalScale(12),
+    marginLeft: horizontalScale(16),
+  },
+  backIcon: { width: moderateScale(24), height: moderateScale(24) },
+  title: {
+    color: 'black',
+    fontSize: moderateScale(32),
+    marginTop: verticalScale(12),
+    marginBottom: verticalScale(8),
+    marginHorizontal: horizontalScale(20),
+  },
+  section: {
+    color: '#8A8A8A',
+    fontSize: moderateScale(13),
+    fontWeight: '600',
+    marginTop: verticalScale(16),
+    marginBottom: verticalScale(4),
+    marginHorizontal: horizontalScale(20),
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#D6D6D6',
+    marginTop: verticalScale(8),
+    marginHorizontal: horizontalScale(20),
+  },
+});
