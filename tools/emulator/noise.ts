@@ -1,0 +1,81 @@
+/**
+ * Deterministic pseudo-random numbers: an integer hash and smooth value noise over
+ * (latitude, longitude, time). The same inputs always give the same outputs, on every machine.
+ */
+
+/** Mixes any number of 32-bit integers into one well-scrambled unsigned 32-bit integer. */
+export function hashInts(...values: number[]): number {
+  let h = 0x9e3779b9;
+  for (const v of values) {
+    let k = Math.imul(v | 0, 0xcc9e2d51);
+    k = (k << 15) | (k >>> 17);
+    k = Math.imul(k, 0x1b873593);
+    h ^= k;
+    h = (h << 13) | (h >>> 19);
+    h = (Math.imul(h, 5) + 0xe6546b64) | 0;
+  }
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  return h >>> 0;
+}
+
+/** A uniform number in [0, 1) from integers. */
+export function random01(...values: number[]): number {
+  return hashInts(...values) / 4294967296;
+}
+
+function smooth(t: number): number {
+  return t * t * (3 - 2 * t);
+}
+
+function lerp(a: number, b: number, t: number): number {
+  return a + (b - a) * t;
+}
+
+/**
+ * Value noise in [-1, 1], smooth in all three inputs. `x` and `y` are in lattice cells
+ * (`y` wraps every `wrapY` cells, so that longitudes meet at the antimeridian) and `t` in
+ * lattice periods.
+ */
+export function noise3(seed: number, x: number, y: number, t: number, wrapY: number): number {
+  const x0 = Math.floor(x);
+  const y0 = Math.floor(y);
+  const t0 = Math.floor(t);
+  const fx = smooth(x - x0);
+  const fy = smooth(y - y0);
+  const ft = smooth(t - t0);
+  const yA = ((y0 % wrapY) + wrapY) % wrapY;
+  const yB = (yA + 1) % wrapY;
+  const at = (i: number, j: number, k: number) => random01(seed, i, j, k) * 2 - 1;
+  const plane = (k: number) =>
+    lerp(
+      lerp(at(x0, yA, k), at(x0 + 1, yA, k), fx),
+      lerp(at(x0, yB, k), at(x0 + 1, yB, k), fx),
+      fy,
+    );
+  return lerp(plane(t0), plane(t0 + 1), ft);
+}
+
+/**
+ * Noise of a place over time: `cellDegrees` sets how far apart places must be to have unrelated
+ * values, `periodHours` how quickly the value changes.
+ */
+export function fieldNoise(
+  seed: number,
+  lat: number,
+  lon: number,
+  hours: number,
+  cellDegrees: number,
+  periodHours: number,
+): number {
+  return noise3(
+    seed,
+    lat / cellDegrees,
+    (lon + 180) / cellDegrees,
+    hours / periodHours,
+    Math.round(360 / cellDegrees),
+  );
+}
