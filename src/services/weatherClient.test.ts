@@ -1,0 +1,314 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { makeCityWeather } from '../test/fixtures';
+import { installNodeFetch } from '../test/nodeFetch';
+
+type Client = typeof import('./weatherClient');
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+const WEATHER_KEY = 'feedfacefeedfacefeedfacefeedface';
+const GOOGLE_KEY = 'AIzaTestKeyThatMustNeverShowUp000000000';
+
+installNodeFetch();
+
+let server: Server;
+let base: string;
+let client: Client;
+/** Path and query of every request the server saw, in order of arrival. */
+let seen: string[];
+let onGeocode: Handler;
+let onWeather: Handler;
+
+/** The error a lookup failed with (the test fails if it succeeded). */
+async function failureOf(lookup: Promise<unknown>): Promise<Error> {
+  const outcome = await lookup.then(
+    (value) => ({ value }),
+    (error: Error) => ({ error }),
+  );
+  if (!('error' in outcome)) throw new Error('the lookup succeeded');
+  return outcome.error;
+}
+
+const json =
+  (body: unknown, status = 200): Handler =>
+  (_, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
+
+const karachi = {
+  place_id: 'ChIJv0sdZQY-sz4RIwxaVUQv-Zw',
+  geometry: { location: { lat: 24.8607343, lng: 67.0011364 } },
+  address_components: [
+    { long_name: 'Saddar', short_name: 'Saddar', types: ['route'] },
+    { long_name: 'Karachi', short_name: 'Karachi', types: ['locality', 'political'] },
+  ],
+};
+
+/** The fixture as the service would send it: without the three fields the client adds. */
+function weatherAnswer(): Record<string, unknown> {
+  const answer: Record<string, unknown> = { ...makeCityWeather() };
+  delete answer.cityName;
+  delete answer.default;
+  delete answer.placeId;
+  return answer;
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push(req.url ?? '');
+    if (req.url?.startsWith('/geocode?')) onGeocode(req, res);
+    else if (req.url?.startsWith('/onecall?')) onWeather(req, res);
+    else json({}, 404)(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  const saved = { ...process.env };
+  Object.assign(process.env, {
+    EXPO_PUBLIC_OPEN_WEATHER_URL: `${base}/onecall?`,
+    EXPO_PUBLIC_GOOGLE_BASE_URL: `${base}/geocode?`,
+    EXPO_PUBLIC_OPEN_WEATHER_API_KEY: WEATHER_KEY,
+    EXPO_PUBLIC_GOOGLE_API_KEY: GOOGLE_KEY,
+  });
+  // The configuration is read when its module loads, so load a fresh copy under these values.
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    client = require('./weatherClient');
+  });
+  process.env = saved;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  onGeocode = json({ results: [karachi], status: 'OK' });
+  onWeather = json(weatherAnswer());
+});
+
+describe('request addresses', () => {
+  it.each([
+    [
+      'weather, negative longitude',
+      () => client.getWeatherUrl(40.7128, -74.006),
+      `/onecall?lat=40.7128&lon=-74.006&appid=${WEATHER_KEY}&units=metric&exclude=minutely,alerts`,
+    ],
+    [
+      'weather, integral latitude',
+      () => client.getWeatherUrl(74, 67.0011364),
+      `/onecall?lat=74&lon=67.0011364&appid=${WEATHER_KEY}&units=metric&exclude=minutely,alerts`,
+    ],
+    [
+      'geocoding by coordinates',
+      () => client.getGoogleUrlForCoord(24.8607343, -0.5),
+      `/geocode?latlng=24.8607343,%20-0.5&sensor=true&key=${GOOGLE_KEY}`,
+    ],
+    [
+      'geocoding by an empty place id',
+      () => client.getGoogleUrlForPlaceId(''),
+      `/geocode?place_id=&sensor=true&key=${GOOGLE_KEY}`,
+    ],
+    [
+      'geocoding by a place id that tries to add a key',
+      () => client.getGoogleUrlForPlaceId('abc&key=x'),
+      `/geocode?place_id=abc%26key%3Dx&sensor=true&key=${GOOGLE_KEY}`,
+    ],
+  ])('%s', (_, build, expected) => {
+    expect(build()).toBe(base + expected);
+  });
+
+  it('keeps a hostile place id inside its own parameter', () => {
+    const params = new URL(client.getGoogleUrlForPlaceId('abc&key=x#y?z=1 ')).searchParams;
+    expect(params.get('place_id')).toBe('abc&key=x#y?z=1 ');
+    expect(params.getAll('key')).toEqual([GOOGLE_KEY]);
+  });
+});
+
+describe('getWeatherForCoords', () => {
+  it('geocodes, then fetches the weather at the same numbers, and keeps every field', async () => {
+    const record = await client.getWeatherForCoords(24.8607, 67.0011);
+
+    expect(seen).toEqual([
+      `/geocode?latlng=24.8607,%2067.0011&sensor=true&key=${GOOGLE_KEY}`,
+      `/onecall?lat=24.8607&lon=67.0011&appid=${WEATHER_KEY}&units=metric&exclude=minutely,alerts`,
+    ]);
+    expect(record).toEqual({
+      ...weatherAnswer(),
+      cityName: 'Karachi',
+      default: true,
+      placeId: karachi.place_id,
+    });
+  });
+
+  it('replaces same-named fields of the weather answer with its own', async () => {
+    onWeather = json({ ...weatherAnswer(), cityName: 'Elsewhere', default: 'yes', placeId: 'zzz' });
+    const record = await client.getWeatherForCoords(24.8607, 67.0011);
+    expect([record.cityName, record.default, record.placeId]).toEqual([
+      'Karachi',
+      true,
+      karachi.place_id,
+    ]);
+  });
+
+  it('leaves the name out when no component qualifies', async () => {
+    onGeocode = json({
+      results: [{ place_id: 'p1', address_components: [{ long_name: 'A1', types: ['route'] }] }],
+    });
+    onWeather = json({ ...weatherAnswer(), cityName: 'Elsewhere' });
+    const record = await client.getWeatherForCoords(1, 2);
+    expect('cityName' in record).toBe(false);
+    expect(record.placeId).toBe('p1');
+  });
+
+  it('sends the weather request and then fails on empty results', async () => {
+    onGeocode = json({ results: [], status: 'ZERO_RESULTS' });
+    const failure = client.getWeatherForCoords(1, 2);
+    await expect(failure).rejects.toThrow(/no first result/);
+    await expect(failure).rejects.not.toThrow(/Network request failed/);
+    expect(seen).toHaveLength(2);
+  });
+});
+
+describe('getWeatherForPlaceId', () => {
+  it('fetches the weather at the first result and takes its place id from the answer', async () => {
+    const record = await client.getWeatherForPlaceId('some-other-id');
+
+    expect(seen).toEqual([
+      `/geocode?place_id=some-other-id&sensor=true&key=${GOOGLE_KEY}`,
+      `/onecall?lat=24.8607343&lon=67.0011364&appid=${WEATHER_KEY}&units=metric&exclude=minutely,alerts`,
+    ]);
+    expect(record).toMatchObject({
+      cityName: 'Karachi',
+      default: false,
+      placeId: karachi.place_id,
+    });
+  });
+
+  it.each([
+    ['empty results', { results: [] }, /no first result/],
+    ['no results at all', { status: 'REQUEST_DENIED' }, /no results list/],
+    ['a first result without geometry', { results: [{ place_id: 'p' }] }, /geometry/],
+  ])('fails on %s before any weather request', async (_, answer, message) => {
+    onGeocode = json(answer);
+    const failure = client.getWeatherForPlaceId('p');
+    await expect(failure).rejects.toThrow(message);
+    await expect(failure).rejects.not.toThrow(/Network request failed/);
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe('failures', () => {
+  const lookups: [string, () => Promise<unknown>][] = [
+    ['coordinates', () => client.getWeatherForCoords(1, 2)],
+    ['place id', () => client.getWeatherForPlaceId('p')],
+  ];
+
+  it.each(lookups)(
+    'a refused weather request (%s) ends in the status, twice wrapped',
+    async (_, lookup) => {
+      onWeather = json({ cod: 401, message: `Invalid API key ${WEATHER_KEY}` }, 401);
+      await expect(lookup()).rejects.toThrow(new Error('Error: Error: 401'));
+    },
+  );
+
+  it('a refused geocoding request ends in its status', async () => {
+    onGeocode = json({}, 404);
+    await expect(client.getWeatherForCoords(1, 2)).rejects.toThrow(new Error('Error: Error: 404'));
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each(lookups)(
+    'a dropped connection (%s) ends in "Network request failed"',
+    async (_, lookup) => {
+      onWeather = (req) => req.socket.destroy();
+      await expect(lookup()).rejects.toThrow(new Error('Error: Error: Network request failed'));
+    },
+  );
+
+  it('a connection broken in the middle of the body is a transport failure too', async () => {
+    onWeather = (_, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '5000' });
+      res.write('{"timezone":');
+      setTimeout(() => res.socket?.destroy(), 20);
+    };
+    await expect(client.getWeatherForCoords(1, 2)).rejects.toThrow(
+      new Error('Error: Error: Network request failed'),
+    );
+  });
+
+  it('an unreachable host ends in "Network request failed"', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    await expect(client.myFetchRequest(`http://127.0.0.1:${port}/`)).rejects.toThrow(
+      new Error('Error: Network request failed'),
+    );
+  });
+
+  it('a body that is not JSON fails as a SyntaxError that quotes none of the body', async () => {
+    onWeather = (req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end(`${WEATHER_KEY} ${req.url}`); // an error page that echoes the request
+    };
+    const error = await failureOf(client.getWeatherForCoords(1, 2));
+    expect(error.message).toBe('Error: SyntaxError: the response body is not valid JSON');
+  });
+
+  it('no failure message carries an address or a key', async () => {
+    onGeocode = json({}, 500);
+    const error = await failureOf(client.getWeatherForPlaceId('p'));
+    expect(error.message).not.toMatch(new RegExp(`${GOOGLE_KEY}|${WEATHER_KEY}|127\\.0\\.0\\.1`));
+  });
+});
+
+describe('a malformed weather answer', () => {
+  const broken: [string, (answer: any) => void][] = [
+    ['timezone', (a) => delete a.timezone],
+    ['current', (a) => (a.current = 'now')],
+    ['current.dt', (a) => delete a.current.dt],
+    ['current.temp', (a) => (a.current.temp = '33.4')],
+    ['current.weather', (a) => delete a.current.weather],
+    ['current.weather[0]', (a) => (a.current.weather = [])],
+    ['current.weather[0].id', (a) => (a.current.weather[0].id = null)],
+    ['hourly', (a) => (a.hourly = {})],
+    ['hourly[3].dt', (a) => delete a.hourly[3].dt],
+    ['hourly[0].temp', (a) => (a.hourly[0].temp = null)],
+    ['daily', (a) => delete a.daily],
+    ['daily[1].temp', (a) => (a.daily[1].temp = 20)],
+    ['daily[2].temp.max', (a) => delete a.daily[2].temp.max],
+    ['daily[7].temp.min', (a) => (a.daily[7].temp.min = '26')],
+    ['the body', (a) => Object.keys(a).forEach((k) => delete a[k])],
+  ];
+
+  it.each(broken)('fails the lookup naming %s', async (field, breakIt) => {
+    const answer = weatherAnswer();
+    breakIt(answer);
+    onWeather = json(field === 'the body' ? [answer] : answer);
+    const error = await failureOf(client.getWeatherForPlaceId('p'));
+    expect(error).toBeInstanceOf(Error);
+    expect(error.message).toContain(`Weather answer: ${field} is`);
+    expect(error.message).not.toContain('Network request failed');
+  });
+
+  it('accepts empty lists and fields it does not read, whatever their form', async () => {
+    onWeather = json({
+      ...weatherAnswer(),
+      hourly: [],
+      daily: [],
+      alerts: 'x',
+      timezone_offset: null,
+    });
+    await expect(client.getWeatherForPlaceId('p')).resolves.toMatchObject({
+      hourly: [],
+      daily: [],
+      alerts: 'x',
+      timezone_offset: null,
+    });
+  });
+});

@@ -1,0 +1,179 @@
+import {
+  GOOGLE_API_KEY,
+  GOOGLE_BASE_URL,
+  OPEN_WEATHER_API_KEY,
+  OPEN_WEATHER_URL,
+  SECRETS,
+} from '../app/config';
+import type { CityWeather } from './cityWeather';
+import { getCityFromGeoCodeRes, type GeocodeResult } from './placeName';
+import { validateWeather } from './validateWeather';
+
+/** What every transport failure is reported as, on every platform. */
+export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
+
+// ---------------------------------------------------------------------------------------------
+// Addresses
+
+/** Each value percent-encoded, commas left as they are, so no value can add a parameter. */
+function query(params: readonly (readonly [string, string])[]): string {
+  return params
+    .map(([name, value]) => `${name}=${encodeURIComponent(value).replace(/%2C/gi, ',')}`)
+    .join('&');
+}
+
+/** Numbers go in their shortest round-trip form, exactly as received. */
+const num = (n: number): string => String(n);
+
+export function getWeatherUrl(lat: number, lon: number, units = 'metric'): string {
+  return (
+    OPEN_WEATHER_URL +
+    query([
+      ['lat', num(lat)],
+      ['lon', num(lon)],
+      ['appid', OPEN_WEATHER_API_KEY],
+      ['units', units],
+      ['exclude', 'minutely,alerts'],
+    ])
+  );
+}
+
+export function getGoogleUrlForCoord(lat: number, lon: number): string {
+  return (
+    GOOGLE_BASE_URL +
+    query([
+      ['latlng', `${num(lat)}, ${num(lon)}`],
+      ['sensor', 'true'],
+      ['key', GOOGLE_API_KEY],
+    ])
+  );
+}
+
+export function getGoogleUrlForPlaceId(placeId: string): string {
+  return (
+    GOOGLE_BASE_URL +
+    query([
+      ['place_id', placeId ?? ''],
+      ['sensor', 'true'],
+      ['key', GOOGLE_API_KEY],
+    ])
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Failures
+
+function redact(text: string): string {
+  let result = text;
+  for (const secret of SECRETS) {
+    if (secret !== '') result = result.split(secret).join('[key]');
+  }
+  return result;
+}
+
+/** "Kind: message" of whatever was thrown (also errors of another realm, so no instanceof). */
+function errorText(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const { name, message } = error as { name?: unknown; message?: unknown };
+    return `${typeof name === 'string' && name !== '' ? name : 'Error'}: ${String(message)}`;
+  }
+  return String(error);
+}
+
+/** A new error whose message is the caught one's "Kind: message", with no key in it. */
+function wrap(error: unknown): Error {
+  return new Error(redact(errorText(error)));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Requests
+
+/**
+ * One GET; yields the parsed JSON body. A status outside 200–299 fails with the status code, a
+ * transport failure with "Network request failed" (whatever words the platform's fetch uses),
+ * a body that is not JSON with a SyntaxError; each failure wrapped once more here.
+ */
+export async function myFetchRequest<T = unknown>(url: string): Promise<T> {
+  try {
+    let response: Response;
+    try {
+      response = await fetch(url);
+    } catch {
+      throw new Error(NETWORK_FAILURE_MESSAGE);
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(String(response.status));
+    }
+    let body: string;
+    try {
+      body = await response.text();
+    } catch {
+      throw new Error(NETWORK_FAILURE_MESSAGE); // the connection broke while the body arrived
+    }
+    try {
+      return JSON.parse(body) as T;
+    } catch {
+      // The engine's own message quotes the body, which may hold anything, an echoed key even.
+      throw new SyntaxError('the response body is not valid JSON');
+    }
+  } catch (error) {
+    throw wrap(error);
+  }
+}
+
+interface GeocodeAnswer {
+  results?: unknown;
+  [field: string]: unknown;
+}
+
+function firstResult(results: unknown): GeocodeResult {
+  const first: unknown = Array.isArray(results) ? results[0] : undefined;
+  if (typeof first !== 'object' || first === null) {
+    throw new Error('Geocoding answer has no first result');
+  }
+  return first as GeocodeResult;
+}
+
+function buildRecord(
+  weather: unknown,
+  cityName: string | undefined,
+  isDefault: boolean,
+  placeId: unknown,
+): CityWeather {
+  validateWeather(weather);
+  // Set after the copy, so these replace any same-named fields of the answer.
+  const record = { ...weather, cityName, default: isDefault, placeId } as CityWeather;
+  if (cityName === undefined) delete record.cityName;
+  return record;
+}
+
+/** The city at the device's position: geocoding by coordinates, then the weather there. */
+export async function getWeatherForCoords(lat: number, lon: number): Promise<CityWeather> {
+  try {
+    const geocode = await myFetchRequest<GeocodeAnswer | null>(getGoogleUrlForCoord(lat, lon));
+    const results = geocode?.results;
+    const cityName = getCityFromGeoCodeRes(results);
+    const weather = await myFetchRequest(getWeatherUrl(lat, lon));
+    return buildRecord(weather, cityName, true, firstResult(results).place_id);
+  } catch (error) {
+    throw wrap(error);
+  }
+}
+
+/** A city by its Google place id: geocoding by place id, then the weather at its first result. */
+export async function getWeatherForPlaceId(placeId: string): Promise<CityWeather> {
+  try {
+    const geocode = await myFetchRequest<GeocodeAnswer | null>(getGoogleUrlForPlaceId(placeId));
+    const results = geocode?.results;
+    const cityName = getCityFromGeoCodeRes(results);
+    const first = firstResult(results);
+    const location = first.geometry?.location;
+    if (typeof location?.lat !== 'number' || typeof location?.lng !== 'number') {
+      throw new Error('Geocoding result has no geometry.location with lat and lng');
+    }
+    const weather = await myFetchRequest(getWeatherUrl(location.lat, location.lng));
+    return buildRecord(weather, cityName, false, first.place_id);
+  } catch (error) {
+    throw wrap(error);
+  }
+}
