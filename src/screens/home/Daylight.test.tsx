@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { AnimatedCircularProgress } from 'react-native-circular-progress';
+
+import i18n from '../../localization/i18n';
+import { getTheme } from '../../services/conditions';
+import { makeCityWeather } from '../../test/fixtures';
+import { Daylight } from './Daylight';
+
+const HOUR = 3600;
+
+type Props = ComponentProps<typeof Daylight>;
+
+function panelProps(overrides: Partial<Props> = {}): Props {
+  const city = makeCityWeather();
+  const { current } = city;
+  return {
+    graphTheme: getTheme(800),
+    sunrise: current.sunrise,
+    sunset: current.sunset,
+    humidity: current.humidity,
+    uvi: current.uvi,
+    wind_speed: current.wind_speed,
+    pressure: current.pressure,
+    windSpeedUnit: 'm/s',
+    pressureUnit: 'hPa',
+    timezone: city.timezone,
+    dayNight: 'day',
+    date: current.dt,
+    location: city.cityName,
+    ...overrides,
+  };
+}
+
+const renderPanel = (overrides: Partial<Props> = {}) =>
+  render(<Daylight {...panelProps(overrides)} />);
+
+const arcFill = () => screen.UNSAFE_getByType(AnimatedCircularProgress).props.fill;
+
+beforeAll(() => i18n.changeLanguage('en'));
+// The arc animates towards its fill; let it finish inside act before the next test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runAllTimers());
+  jest.useRealTimers();
+});
+
+describe('Daylight', () => {
+  it('shows sunrise and sunset in the city zone, humidity and UV as received', () => {
+    renderPanel({ uvi: 0 });
+    // The fixture city is Karachi (UTC+5); the sun rises at 05:42 and sets at 19:05 there.
+    expect(screen.getByText('Sunrise')).toBeTruthy();
+    expect(screen.getByText('05:42 AM')).toBeTruthy();
+    expect(screen.getByText('07:05 PM')).toBeTruthy();
+    expect(screen.getByText('65%')).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+  });
+
+  it.each([
+    ['m/s', 'hPa', '3.6 m/s', '1002 hPa'],
+    ['km/h', 'mbar', '12.96 km/h', '1002 mbar'],
+    ['mph', 'mmHg', '8.05 mph', '751.56 mmHg'],
+    ['kn', 'inHg', '7.00 kn', '29.59 inHg'],
+    [undefined, undefined, '3.6', '1002'],
+  ])('wind under %s and pressure under %s', (windSpeedUnit, pressureUnit, wind, pressure) => {
+    renderPanel({ windSpeedUnit, pressureUnit });
+    expect(screen.getByText(wind)).toBeTruthy();
+    expect(screen.getByText(pressure)).toBeTruthy();
+  });
+
+  it.each([
+    ['halfway through the day', 0.5, 50, 'Daylight: 50% of the day has passed'],
+    ['two hours before sunrise', -2 / 12, -17, 'Daylight: the sun has not risen yet'],
+    ['three hours after sunset', 15 / 12, 125, 'Daylight: the sun has set'],
+  ])('fills the arc %s', (_, share, fill, label) => {
+    const sunrise = 1_781_000_000;
+    const sunset = sunrise + 12 * HOUR;
+    jest.setSystemTime((sunrise + share * 12 * HOUR) * 1000);
+    renderPanel({ sunrise, sunset });
+    expect(arcFill()).toBe(fill);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it.each([
+    ['day', 100],
+    ['night', 0],
+  ] as const)(
+    'without sunrise or sunset shows --:-- and fills the arc by %s to %i',
+    (dayNight, fill) => {
+      renderPanel({ sunrise: undefined, sunset: undefined, dayNight });
+      expect(screen.getAllByText('--:--')).toHaveLength(2);
+      expect(arcFill()).toBe(fill);
+    },
+  );
+
+  it('keeps the fill when redrawn with the same inputs later on', () => {
+    const sunrise = 1_781_000_000;
+    jest.setSystemTime((sunrise + 3 * HOUR) * 1000);
+    const times = { sunrise, sunset: sunrise + 12 * HOUR };
+    renderPanel(times);
+    jest.setSystemTime((sunrise + 9 * HOUR) * 1000);
+    screen.rerender(<Daylight {...panelProps(times)} />);
+    expect(arcFill()).toBe(25);
+  });
+});

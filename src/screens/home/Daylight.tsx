@@ -1,0 +1,143 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, StyleSheet, View } from 'react-native';
+import { AnimatedCircularProgress } from 'react-native-circular-progress';
+import { G } from 'react-native-svg';
+
+import { moderateScale, verticalScale } from '../../components/scale';
+import type { GraphTheme } from '../../services/conditions';
+import { formatInZone } from '../../services/time';
+import { getPressure, getWindSpeed, PRESSURE_UNIT, WIND_UNIT } from '../../services/units';
+import { deepCompare } from '../../services/util';
+import type { DayNight } from './dayNight';
+import { RowItem } from './RowItem';
+import { SUN_BOX, SunShapes } from './SunIcon';
+import { getSunriseSunsetPercent } from './sunriseSunsetPercent';
+
+interface Props {
+  graphTheme: GraphTheme;
+  sunrise?: number;
+  sunset?: number;
+  humidity?: number;
+  uvi?: number;
+  wind_speed?: number;
+  pressure?: number;
+  /** Absent until the settings have loaded: the metric value is then shown without a unit. */
+  windSpeedUnit?: string;
+  pressureUnit?: string;
+  timezone: string;
+  /** Decides the arc when the record has no sunrise or sunset: full by day, empty by night. */
+  dayNight: DayNight;
+  /** Compared only. */
+  date?: number;
+  /** Compared only. */
+  location?: string;
+}
+
+const TIME_PATTERN = 'hh:mm A';
+const NO_TIME = '--:--';
+const NO_VALUE = '--';
+const ARC_SIZE = moderateScale(320);
+const ARC_PADDING = 10;
+
+const CARD_SHADOW_WEB = Platform.select({
+  web: { boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.2)' },
+  default: {},
+});
+
+function timeText(seconds: number | undefined, zone: string): string {
+  return typeof seconds === 'number' ? formatInZone(seconds, zone, TIME_PATTERN) : NO_TIME;
+}
+
+function withUnit(value: string | undefined, unit: string | undefined): string {
+  if (value === undefined) return NO_VALUE;
+  return unit ? `${value} ${unit}` : value;
+}
+
+function asReceived(value: number | undefined, suffix = ''): string {
+  return typeof value === 'number' ? `${value}${suffix}` : NO_VALUE;
+}
+
+function arcLabel(percent: number | undefined, dayNight: DayNight): string {
+  if (percent === undefined) {
+    return dayNight === 'day'
+      ? 'Daylight: the sun stays up all day'
+      : 'Daylight: the sun stays down all day';
+  }
+  if (percent < 0) return 'Daylight: the sun has not risen yet';
+  if (percent > 100) return 'Daylight: the sun has set';
+  return `Daylight: ${percent}% of the day has passed`;
+}
+
+/** The sun, centred on the end of the filled part of the arc. */
+function renderSun({ center }: { center: { x: number; y: number } }) {
+  const half = SUN_BOX / 2;
+  // The arc is turned by −90°; turning the sun back keeps its light from the lower right.
+  return (
+    <G transform={`translate(${center.x - half} ${center.y - half}) rotate(90 ${half} ${half})`}>
+      <SunShapes />
+    </G>
+  );
+}
+
+function DaylightView(props: Props) {
+  const { t } = useTranslation();
+  const { graphTheme, sunrise, sunset, timezone, dayNight } = props;
+  const percent = getSunriseSunsetPercent(sunrise, sunset);
+  const fill = percent ?? (dayNight === 'day' ? 100 : 0);
+  const windUnit = props.windSpeedUnit;
+  const pressureUnit = props.pressureUnit;
+  const wind = getWindSpeed(props.wind_speed as number, windUnit ?? WIND_UNIT.MetersPSec);
+  const pressure = getPressure(props.pressure as number, pressureUnit ?? PRESSURE_UNIT.Hectopascal);
+
+  return (
+    <View style={[styles.card, { backgroundColor: graphTheme.bg }]}>
+      <View style={styles.arcBox} accessible accessibilityLabel={arcLabel(percent, dayNight)}>
+        <AnimatedCircularProgress
+          size={ARC_SIZE}
+          width={moderateScale(3)}
+          fill={fill}
+          arcSweepAngle={180}
+          rotation={-90}
+          tintColor="white"
+          backgroundColor="#FFC107"
+          dashedBackground={{ width: 20, gap: 10 }}
+          padding={ARC_PADDING}
+          renderCap={renderSun}
+        />
+      </View>
+      <RowItem
+        leftTitle={t('sunRiseSunSet.sunRise')}
+        rightTitle={t('sunRiseSunSet.sunSet')}
+        leftValue={timeText(sunrise, timezone)}
+        rightValue={timeText(sunset, timezone)}
+      />
+      <RowItem
+        leftTitle={t('sunRiseSunSet.humidity')}
+        rightTitle={t('sunRiseSunSet.uVIndex')}
+        leftValue={asReceived(props.humidity, '%')}
+        rightValue={asReceived(props.uvi)}
+      />
+      <RowItem
+        leftTitle={t('sunRiseSunSet.wind')}
+        rightTitle={t('sunRiseSunSet.pressure')}
+        leftValue={withUnit(wind, windUnit)}
+        rightValue={withUnit(pressure, pressureUnit)}
+      />
+    </View>
+  );
+}
+
+/** The day's progress from sunrise to sunset, with humidity, UV index, wind and pressure. */
+export const Daylight = memo(DaylightView, (a, b) => deepCompare(a, b));
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: moderateScale(15),
+    elevation: 2,
+    marginVertical: verticalScale(20),
+    alignItems: 'center',
+    ...CARD_SHADOW_WEB,
+  },
+  arcBox: { height: verticalScale(180), marginBottom: verticalScale(10) },
+});

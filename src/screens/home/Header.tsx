@@ -1,0 +1,65 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ICONS } from '../../components/icons';
+import { MyText } from '../../components/MyText';
+import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
+import { TEXT_SHADOW } from './textShadow';
+
+interface Props {
+  locationTitle?: string;
+  onLocationPress: () => void;
+  onMenuPress: () => void;
+}
+
+function HeaderView({ locationTitle, onLocationPress, onMenuPress }: Props) {
+  const { t } = useTranslation();
+  const city = locationTitle ?? '';
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onLocationPress}
+        style={styles.location}
+        accessibilityRole="button"
+        accessibilityLabel={city ? `${t('manageCities')}, ${city}` : t('manageCities')}
+        hitSlop={8}
+      >
+        <Image source={ICONS.LOCATION} style={styles.pin} resizeMode="stretch" />
+        <MyText style={styles.city} numberOfLines={1}>
+          {city}
+        </MyText>
+      </Pressable>
+      <Pressable
+        onPress={onMenuPress}
+        accessibilityRole="button"
+        accessibilityLabel={t('settings')}
+        hitSlop={8}
+      >
+        <Image source={ICONS.MENU} style={styles.menu} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The city name and the menu; redrawn only when the city name changes. */
+export const Header = memo(HeaderView, (a, b) => a.locationTitle === b.locationTitle);
+
+const styles = StyleSheet.create({
+  row: {
+    height: verticalScale(50),
+    marginTop: verticalScale(20),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  location: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  pin: { width: horizontalScale(14), height: verticalScale(21) },
+  city: {
+    fontSize: moderateScale(20),
+    marginLeft: horizontalScale(8),
+    flexShrink: 1,
+    ...TEXT_SHADOW,
+  },
+  menu: { width: moderateScale(32), height: moderateScale(32) },
+});

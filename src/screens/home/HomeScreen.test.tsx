@@ -1,0 +1,272 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ImageBackground } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import i18n from '../../localization/i18n';
+import { configureBackgroundFetch } from '../../services/backgroundTask';
+import type { CityWeather } from '../../services/cityWeather';
+import {
+  checkBatteryOptimized,
+  requestNotificationPermissionOnce,
+} from '../../services/notifications';
+import { makeCityWeather } from '../../test/fixtures';
+import { renderWithStores } from '../../test/renderWithStores';
+import { DEFAULT_SETTINGS, SettingsContext, type AppSettings } from '../../state/SettingsProvider';
+import { WeatherContext, type WeatherContextValue } from '../../state/WeatherProvider';
+import { renderCounts, resetRenderCounts } from './countRenders';
+import { HomeScreen } from './HomeScreen';
+
+// The scheduler and the notification service are native; the screen only starts them.
+jest.mock('../../services/backgroundTask', () => ({ configureBackgroundFetch: jest.fn() }));
+jest.mock('../../services/notifications', () => ({
+  checkBatteryOptimized: jest.fn(),
+  requestNotificationPermissionOnce: jest.fn(),
+}));
+
+// Count the widgets' own renders while their memo comparisons still decide.
+jest.mock('./Header', () => {
+  const actual = jest.requireActual('./Header');
+  return { Header: jest.requireActual('./countRenders').countRenders('Header', actual.Header) };
+});
+jest.mock('./WeatherCurrent', () => {
+  const actual = jest.requireActual('./WeatherCurrent');
+  return {
+    WeatherCurrent: jest
+      .requireActual('./countRenders')
+      .countRenders('WeatherCurrent', actual.WeatherCurrent),
+  };
+});
+jest.mock('./HourlyGraph', () => {
+  const actual = jest.requireActual('./HourlyGraph');
+  return {
+    HourlyGraph: jest
+      .requireActual('./countRenders')
+      .countRenders('HourlyGraph', actual.HourlyGraph),
+  };
+});
+jest.mock('./Daylight', () => {
+  const actual = jest.requireActual('./Daylight');
+  return {
+    Daylight: jest.requireActual('./countRenders').countRenders('Daylight', actual.Daylight),
+  };
+});
+
+const CITIES: CityWeather[] = [
+  makeCityWeather(),
+  makeCityWeather({ cityName: 'Lahore', default: false, placeId: 'lahore' }),
+  makeCityWeather({
+    cityName: 'Oslo',
+    default: false,
+    placeId: 'oslo',
+    timezone: 'Europe/Oslo',
+    current: { ...makeCityWeather().current, temp: 12.2 },
+  }),
+];
+
+type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'HomeScreen'>;
+type HomeProps = NativeStackScreenProps<RootStackParamList, 'HomeScreen'>;
+/** renderWithStores hands the navigator's own props to the element. */
+const NAVIGATOR_PROPS = {} as HomeProps;
+
+beforeEach(() => {
+  jest.mocked(configureBackgroundFetch).mockReset().mockResolvedValue();
+  jest.mocked(checkBatteryOptimized).mockReset().mockResolvedValue();
+  jest.mocked(requestNotificationPermissionOnce).mockReset().mockResolvedValue();
+  resetRenderCounts();
+});
+
+describe('HomeScreen with the stores', () => {
+  let navigation: HomeNavigation | undefined;
+  function Home(props: HomeProps) {
+    navigation = props.navigation;
+    return <HomeScreen {...props} />;
+  }
+  const renderHome = (params?: object) =>
+    renderWithStores(
+      <Home {...({} as NativeStackScreenProps<RootStackParamList, 'HomeScreen'>)} />,
+      {
+        weatherData: CITIES,
+        route: { name: 'HomeScreen', params },
+      },
+    );
+
+  it.each([
+    ['the location group', 'Manage Cities, Karachi', 'LocationsScreen', 'null'],
+    ['the menu', 'Settings', 'SettingsScreen', 'null'],
+    ['the five-day button', '5 Day Forecast', 'FiveDayForecastScreen', '{"selectedCityIndex":0}'],
+  ])('a press on %s opens its screen', async (_, name, route, params) => {
+    await renderHome();
+    expect(await screen.findByText('Karachi')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect((await screen.findByTestId(`route-${route}`)).props.children).toBe(params);
+  });
+
+  it.each([
+    ['no parameter', undefined, 'Karachi'],
+    ['the third city', 2, 'Oslo'],
+    ['an index past the end', 7, 'Karachi'],
+  ])('selects the city of the route on first display: %s', async (_, selectedCityIndex, name) => {
+    const stores = await renderHome(
+      selectedCityIndex === undefined ? undefined : { selectedCityIndex },
+    );
+    expect(await screen.findByText(name)).toBeTruthy();
+    expect(stores.weather().selectedCityIndex).toBe(selectedCityIndex === 2 ? 2 : 0);
+  });
+
+  it('selects again each time it gains focus, from the latest parameter', async () => {
+    const stores = await renderHome();
+    expect(await screen.findByText('Karachi')).toBeTruthy();
+    await act(async () => navigation!.navigate('LocationsScreen'));
+    await act(async () => navigation!.navigate('HomeScreen', { selectedCityIndex: 1 }));
+    expect(await screen.findByText('Lahore')).toBeTruthy();
+    expect(stores.weather().selectedCityIndex).toBe(1);
+  });
+
+  it('shows the units of the saved settings', async () => {
+    await renderWithStores(<Home {...NAVIGATOR_PROPS} />, {
+      weatherData: CITIES,
+      settings: { tempUnit: '°F', windSpeedUnit: 'mph', pressureUnit: 'inHg' },
+      route: { name: 'HomeScreen' },
+    });
+    expect(await screen.findByText('°F')).toBeTruthy();
+    expect(screen.getByText('92')).toBeTruthy();
+    expect(screen.getByText('8.05 mph')).toBeTruthy();
+    expect(screen.getByText('29.59 inHg')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen drawing', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const setSelectedCityIndex = jest.fn();
+
+  function weatherStore(overrides: Partial<WeatherContextValue> = {}): WeatherContextValue {
+    return {
+      errorMessage: '',
+      retryLocationAccess: jest.fn(),
+      weatherData: CITIES,
+      upsertCityWeather: jest.fn(),
+      getUpdatedWeather: jest.fn(),
+      weatherLoading: false,
+      selectedCityIndex: 0,
+      setSelectedCityIndex,
+      ...overrides,
+    };
+  }
+
+  const tree = (weather: WeatherContextValue, appSettings?: AppSettings) => (
+    <SettingsContext.Provider value={{ appSettings, updateSettings: jest.fn() }}>
+      <WeatherContext.Provider value={weather}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="HomeScreen" component={HomeScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </WeatherContext.Provider>
+    </SettingsContext.Provider>
+  );
+
+  beforeAll(() => i18n.changeLanguage('en'));
+
+  it.each([
+    ['before the settings have loaded', undefined, 15, true],
+    [
+      'with the saved settings',
+      { ...DEFAULT_SETTINGS, updateDuration: 60, enableNotifications: false },
+      60,
+      false,
+    ],
+  ])('starts the background work once, %s', async (_, settings, interval, notify) => {
+    render(tree(weatherStore(), settings));
+    await act(async () => {});
+    screen.rerender(tree(weatherStore(), { ...DEFAULT_SETTINGS, updateDuration: 180 }));
+    await act(async () => {});
+    expect(configureBackgroundFetch).toHaveBeenCalledTimes(1);
+    expect(configureBackgroundFetch).toHaveBeenCalledWith(interval);
+    expect(checkBatteryOptimized).toHaveBeenCalledTimes(1);
+    expect(requestNotificationPermissionOnce).toHaveBeenCalledWith(notify);
+  });
+
+  it('carries on when the start-up calls fail', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.mocked(configureBackgroundFetch).mockRejectedValue(new Error('no scheduler'));
+    jest.mocked(checkBatteryOptimized).mockImplementation(() => {
+      throw new Error('no notifier');
+    });
+    render(tree(weatherStore()));
+    await act(async () => {});
+    expect(screen.getByText('Karachi')).toBeTruthy();
+    expect(requestNotificationPermissionOnce).toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('Setting up the background refresh failed', expect.any(Error));
+    log.mockRestore();
+  });
+
+  it('shows Celsius and metric numbers without unit texts before the settings load', () => {
+    render(tree(weatherStore()));
+    expect(screen.getByText('33')).toBeTruthy();
+    expect(screen.queryByText('°C')).toBeNull();
+    expect(screen.getByText('3.6')).toBeTruthy();
+    expect(screen.getByText('1002')).toBeTruthy();
+  });
+
+  it('redraws none of the widgets when only the refresh flag changes', () => {
+    render(tree(weatherStore(), DEFAULT_SETTINGS));
+    const before = { ...renderCounts };
+    expect(before).toEqual({ Header: 1, WeatherCurrent: 1, HourlyGraph: 1, Daylight: 1 });
+
+    screen.rerender(tree(weatherStore({ weatherLoading: true }), DEFAULT_SETTINGS));
+    screen.rerender(tree(weatherStore({ weatherLoading: false }), DEFAULT_SETTINGS));
+    // A refresh that brings equal data in new objects changes nothing either.
+    screen.rerender(tree(weatherStore({ weatherData: structuredClone(CITIES) }), DEFAULT_SETTINGS));
+    expect(renderCounts).toEqual(before);
+
+    screen.rerender(tree(weatherStore(), { ...DEFAULT_SETTINGS, tempUnit: '°F' }));
+    expect(renderCounts).toEqual({ Header: 1, WeatherCurrent: 2, HourlyGraph: 2, Daylight: 1 });
+
+    screen.rerender(tree(weatherStore({ selectedCityIndex: 1 }), DEFAULT_SETTINGS));
+    expect(renderCounts).toEqual({ Header: 2, WeatherCurrent: 3, HourlyGraph: 3, Daylight: 2 });
+  });
+
+  it('binds pull-to-refresh to the weather store', () => {
+    const getUpdatedWeather = jest.fn();
+    render(tree(weatherStore({ getUpdatedWeather, weatherLoading: true })));
+    const scroll = screen.getByTestId('home-scroll');
+    const refresh = scroll.props.refreshControl;
+    expect(refresh.props.refreshing).toBe(true);
+    refresh.props.onRefresh();
+    expect(getUpdatedWeather).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a polar day', '01d', 'Daylight: the sun stays up all day'],
+    ['a polar night', '01n', 'Daylight: the sun stays down all day'],
+  ])('draws %s without sunrise and sunset', (_, icon, label) => {
+    const base = makeCityWeather();
+    const polar = makeCityWeather({
+      current: {
+        ...base.current,
+        sunrise: undefined,
+        sunset: undefined,
+        weather: [{ id: 800, main: 'Clear', description: 'clear sky', icon }],
+      },
+    });
+    render(tree(weatherStore({ weatherData: [polar] }), DEFAULT_SETTINGS));
+    expect(screen.getAllByText('--:--')).toHaveLength(2);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('leaves the background empty for a condition without a picture', () => {
+    const base = makeCityWeather();
+    const odd = makeCityWeather({
+      current: { ...base.current, weather: [{ id: 231, icon: '11d' }] },
+    });
+    render(tree(weatherStore({ weatherData: [odd] }), DEFAULT_SETTINGS));
+    expect(screen.UNSAFE_queryByType(ImageBackground)).toBeNull();
+    expect(screen.getByText('Karachi')).toBeTruthy();
+  });
+});

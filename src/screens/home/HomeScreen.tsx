@@ -1,0 +1,169 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useContext, useEffect, useRef } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routes';
+import { horizontalScale, verticalScale } from '../../components/scale';
+import { configureBackgroundFetch } from '../../services/backgroundTask';
+import { getTheme } from '../../services/conditions';
+import {
+  checkBatteryOptimized,
+  requestNotificationPermissionOnce,
+} from '../../services/notifications';
+import { useSettings } from '../../state/SettingsProvider';
+import { useWeather } from '../../state/WeatherProvider';
+import { Background } from './Background';
+import { Daylight } from './Daylight';
+import { dayNightAt } from './dayNight';
+import { Header } from './Header';
+import { HourlyGraph } from './HourlyGraph';
+import { WeatherCurrent } from './WeatherCurrent';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'HomeScreen'>;
+
+const DEFAULT_UPDATE_DURATION = 15;
+
+/** Starts a call without waiting for it; a failure, thrown or rejected, is only logged. */
+function startWithoutWaiting(name: string, call: () => Promise<unknown> | unknown) {
+  Promise.resolve()
+    .then(call)
+    .catch((error: unknown) => console.log(`${name} failed`, error));
+}
+
+function validIndex(index: unknown, count: number): number {
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < count
+    ? index
+    : 0;
+}
+
+export function HomeScreen({ navigation, route }: Props) {
+  const {
+    weatherData,
+    weatherLoading,
+    getUpdatedWeather,
+    selectedCityIndex,
+    setSelectedCityIndex,
+  } = useWeather();
+  const { appSettings } = useSettings();
+  const insets = useContext(SafeAreaInsetsContext);
+  const scroll = useRef<ScrollView>(null);
+
+  // Once for the life of the screen, with the settings as they are at first display.
+  const firstSettings = useRef(appSettings);
+  useEffect(() => {
+    const settings = firstSettings.current;
+    startWithoutWaiting('Setting up the background refresh', () =>
+      configureBackgroundFetch(settings?.updateDuration ?? DEFAULT_UPDATE_DURATION),
+    );
+    startWithoutWaiting('The battery optimisation check', checkBatteryOptimized);
+    startWithoutWaiting('The notification permission request', () =>
+      requestNotificationPermissionOnce(settings?.enableNotifications ?? true),
+    );
+  }, []);
+
+  // What the focus effect reads at the moment of focus, kept out of its dependencies so that it
+  // runs on focus (and on a new route parameter) only, not on every change of the list.
+  const latest = useRef({ count: weatherData.length, setSelectedCityIndex });
+  useEffect(() => {
+    latest.current = { count: weatherData.length, setSelectedCityIndex };
+  });
+  const requestedIndex = route.params?.selectedCityIndex;
+  useFocusEffect(
+    useCallback(() => {
+      const { count, setSelectedCityIndex: select } = latest.current;
+      select(validIndex(requestedIndex, count));
+      scroll.current?.scrollTo({ x: 0, y: 0, animated: false });
+    }, [requestedIndex]),
+  );
+
+  const index = validIndex(selectedCityIndex, weatherData.length);
+  const city = weatherData[index];
+  if (!city) return <Background />;
+
+  const { current, timezone } = city;
+  const condition = current.weather?.[0];
+  const weatherId = condition?.id;
+  const dayNight = dayNightAt(
+    current.sunrise,
+    current.sunset,
+    current.dt,
+    timezone,
+    condition?.icon,
+  );
+  const graphTheme = getTheme(weatherId);
+  const topInset = Math.max(
+    insets?.top ?? 0,
+    Platform.OS === 'ios' ? verticalScale(30) : verticalScale(5),
+  );
+
+  return (
+    <Background weatherId={weatherId}>
+      <StatusBar style="light" />
+      <View style={[styles.column, { paddingTop: topInset }]}>
+        <Header
+          locationTitle={city.cityName}
+          onLocationPress={() => navigation.navigate('LocationsScreen')}
+          onMenuPress={() => navigation.navigate('SettingsScreen')}
+        />
+        <ScrollView
+          ref={scroll}
+          testID="home-scroll"
+          showsVerticalScrollIndicator={false}
+          refreshControl={
+            <RefreshControl
+              refreshing={weatherLoading}
+              onRefresh={getUpdatedWeather}
+              tintColor="white"
+              colors={['#3C85D2']}
+            />
+          }
+        >
+          <WeatherCurrent
+            weatherId={weatherId}
+            temp={current.temp}
+            date={current.dt}
+            dayNight={dayNight}
+            tempUnit={appSettings?.tempUnit}
+            location={city.cityName}
+            onBtnPress={() =>
+              navigation.navigate('FiveDayForecastScreen', { selectedCityIndex: index })
+            }
+          />
+          <HourlyGraph
+            hourlyWeather={city.hourly ?? []}
+            sunrise={current.sunrise}
+            sunset={current.sunset}
+            graphTheme={graphTheme}
+            tempUnit={appSettings?.tempUnit}
+            timezone={timezone}
+            location={city.cityName}
+            timezoneOffset={city.timezone_offset}
+            date={current.dt}
+          />
+          <Daylight
+            graphTheme={graphTheme}
+            sunrise={current.sunrise}
+            sunset={current.sunset}
+            humidity={current.humidity}
+            pressure={current.pressure}
+            uvi={current.uvi}
+            wind_speed={current.wind_speed}
+            windSpeedUnit={appSettings?.windSpeedUnit}
+            pressureUnit={appSettings?.pressureUnit}
+            timezone={timezone}
+            dayNight={dayNight}
+            date={current.dt}
+            location={city.cityName}
+          />
+        </ScrollView>
+      </View>
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, paddingHorizontal: horizontalScale(12) },
+});

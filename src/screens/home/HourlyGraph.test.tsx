@@ -1,0 +1,99 @@
+import { render, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import i18n from '../../localization/i18n';
+import { getTheme, getWeatherIconById } from '../../services/conditions';
+import { makeCityWeather } from '../../test/fixtures';
+import { HourlyGraph } from './HourlyGraph';
+
+type Props = ComponentProps<typeof HourlyGraph>;
+
+/** The fixture city is Karachi (UTC+5); its strip starts at 12:00 there. */
+function stripProps(overrides: Partial<Props> = {}): Props {
+  const city = makeCityWeather();
+  return {
+    hourlyWeather: city.hourly,
+    sunrise: city.current.sunrise,
+    sunset: city.current.sunset,
+    timezone: city.timezone,
+    graphTheme: getTheme(800),
+    tempUnit: '°C',
+    location: city.cityName,
+    timezoneOffset: city.timezone_offset,
+    date: city.current.dt,
+    ...overrides,
+  };
+}
+
+const withTemps = (temps: number[]) =>
+  makeCityWeather().hourly.map((hour, i) => ({ ...hour, temp: temps[i % temps.length] }));
+
+const columns = () => screen.getAllByTestId('hourly-column');
+const styleOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
+const markerBottoms = () => screen.getAllByTestId('hourly-marker').map((m) => styleOf(m).bottom);
+const texts = (column: ReturnType<typeof columns>[number]) =>
+  within(column)
+    .getAllByText(/./)
+    .map((t) => t.props.children);
+
+beforeAll(() => i18n.changeLanguage('en'));
+
+describe('HourlyGraph', () => {
+  it('shows one column per hour, labelled in the city zone, alternating the bar colour', () => {
+    render(<HourlyGraph {...stripProps()} />);
+    expect(screen.getByText('Hourly Forecast')).toBeTruthy();
+    expect(screen.getByText('48 Hours')).toBeTruthy();
+    const all = columns();
+    expect(all).toHaveLength(48);
+    expect(texts(all[0])[0]).toBe('12 PM');
+    expect(texts(all[1])[0]).toBe('01 PM');
+    expect(texts(all[13])[0]).toBe('01 AM');
+    const { barBG } = getTheme(800);
+    expect(all.slice(0, 3).map((c) => styleOf(c).backgroundColor)).toEqual([
+      barBG,
+      'transparent',
+      barBG,
+    ]);
+  });
+
+  it('places the lowest marker at 22.5% and the highest at 72.5%, in either unit', () => {
+    const hourlyWeather = withTemps([20, 25, 30]);
+    render(<HourlyGraph {...stripProps({ hourlyWeather })} />);
+    expect(markerBottoms().slice(0, 3)).toEqual(['22.5%', '47.5%', '72.5%']);
+    expect(texts(columns()[2])[1]).toBe('30°');
+
+    screen.rerender(<HourlyGraph {...stripProps({ hourlyWeather, tempUnit: '°F' })} />);
+    expect(markerBottoms().slice(0, 3)).toEqual(['22.5%', '47.5%', '72.5%']);
+    expect(texts(columns()[2])[1]).toBe('86°');
+  });
+
+  it('stands every marker halfway when all hours share one temperature', () => {
+    render(<HourlyGraph {...stripProps({ hourlyWeather: withTemps([18]) })} />);
+    expect(new Set(markerBottoms())).toEqual(new Set(['47.5%']));
+  });
+
+  it.each([
+    ['14:00 today', 2, 'day'],
+    ['23:00 today', 11, 'night'],
+    ['10:00 tomorrow', 22, 'day'],
+  ])('gives the hour %s the %s icon', (_, index, indicator) => {
+    const props = stripProps();
+    render(<HourlyGraph {...props} />);
+    const icon = within(columns()[index]).UNSAFE_getByType(Image).props.source;
+    expect(icon).toBe(getWeatherIconById(props.hourlyWeather[index].weather?.[0].id, indicator));
+  });
+
+  it('speaks a summary of the coming hours', () => {
+    render(<HourlyGraph {...stripProps({ hourlyWeather: withTemps([20, 25]) })} />);
+    const summary = screen.getByLabelText(/^Hourly Forecast: 12 PM 20°, 01 PM 25°, 02 PM 20°/);
+    expect(summary.props.accessibilityLabel.split(', ')).toHaveLength(12);
+  });
+
+  it('shows the card with an empty strip when there are no hours', () => {
+    render(<HourlyGraph {...stripProps({ hourlyWeather: [] })} />);
+    expect(screen.getByText('Hourly Forecast')).toBeTruthy();
+    expect(screen.queryAllByTestId('hourly-column')).toHaveLength(0);
+  });
+});

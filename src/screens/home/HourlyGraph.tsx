@@ -1,0 +1,156 @@
+import { memo, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { MyText } from '../../components/MyText';
+import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
+import type { HourlyWeather } from '../../services/cityWeather';
+import { getWeatherIconById, type GraphTheme } from '../../services/conditions';
+import { formatInZone } from '../../services/time';
+import { getTemp, TEMP_UNIT } from '../../services/units';
+import { deepCompare, getGraphPercentage } from '../../services/util';
+import { dayNightAt } from './dayNight';
+
+interface Props {
+  hourlyWeather: HourlyWeather[];
+  sunrise?: number;
+  sunset?: number;
+  timezone: string;
+  graphTheme: GraphTheme;
+  /** Absent until the settings have loaded: the numbers are then shown in °C. */
+  tempUnit?: string;
+  /** A new city scrolls the strip back to its start. */
+  location?: string;
+  /** Compared only. */
+  timezoneOffset?: number;
+  /** Compared only. */
+  date?: number;
+}
+
+/** Where a marker stands when every hour has the same temperature: halfway up its range. */
+const LEVEL_POSITION = 47.5;
+/** How many hours the spoken summary of the strip reads out. */
+const SPOKEN_HOURS = 12;
+
+const HOUR_PATTERN = 'hh A';
+
+// The browser has no elevation: a soft shadow stands in for it.
+const CARD_SHADOW_WEB = Platform.select({
+  web: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)' },
+  default: {},
+});
+
+function markerPosition(temp: number, lowest: number, highest: number): number {
+  if (highest === lowest) return LEVEL_POSITION;
+  const position = getGraphPercentage(temp, lowest, highest);
+  return Number.isFinite(position) ? position : LEVEL_POSITION;
+}
+
+function HourlyGraphView({
+  hourlyWeather,
+  sunrise,
+  sunset,
+  timezone,
+  graphTheme,
+  tempUnit,
+  location,
+}: Props) {
+  const { t } = useTranslation();
+  const strip = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    strip.current?.scrollTo({ x: 0, y: 0, animated: false });
+  }, [location]);
+
+  const temps = hourlyWeather.map((hour) => hour.temp).filter(Number.isFinite);
+  const lowest = Math.min(...temps);
+  const highest = Math.max(...temps);
+  const unit = tempUnit ?? TEMP_UNIT.Celsius;
+
+  const columns = hourlyWeather.map((hour) => {
+    const condition = hour.weather?.[0];
+    return {
+      label: formatInZone(hour.dt, timezone, HOUR_PATTERN),
+      temp: `${getTemp(hour.temp, unit)}°`,
+      position: markerPosition(hour.temp, lowest, highest),
+      icon: getWeatherIconById(
+        condition?.id,
+        dayNightAt(sunrise, sunset, hour.dt, timezone, condition?.icon),
+      ),
+    };
+  });
+
+  const summary = `${t('hourlyForecast')}: ${columns
+    .slice(0, SPOKEN_HOURS)
+    .map((column) => `${column.label} ${column.temp}`)
+    .join(', ')}`;
+
+  return (
+    <View style={[styles.card, { backgroundColor: graphTheme.bg }]}>
+      <View style={styles.titleRow} accessible accessibilityLabel={summary}>
+        <MyText style={styles.title}>{t('hourlyForecast')}</MyText>
+        <MyText style={styles.title}>{t('next24Hour')}</MyText>
+      </View>
+      <ScrollView
+        ref={strip}
+        horizontal
+        nestedScrollEnabled
+        showsHorizontalScrollIndicator={false}
+        testID="hourly-strip"
+      >
+        {columns.map((column, index) => (
+          <View
+            key={index}
+            testID="hourly-column"
+            style={[
+              styles.column,
+              { backgroundColor: index % 2 === 0 ? graphTheme.barBG : 'transparent' },
+            ]}
+          >
+            <View style={styles.timeBox}>
+              <MyText style={styles.time}>{column.label}</MyText>
+            </View>
+            <View style={styles.graphBox}>
+              <View
+                testID="hourly-marker"
+                style={[styles.marker, { bottom: `${column.position}%` }]}
+              >
+                <Image source={column.icon} style={styles.icon} resizeMode="contain" />
+                <MyText style={styles.temp}>{column.temp}</MyText>
+              </View>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The 48-hour strip: one column per hour, the markers tracing the temperature. */
+export const HourlyGraph = memo(HourlyGraphView, (a, b) => deepCompare(a, b));
+
+const styles = StyleSheet.create({
+  card: {
+    height: verticalScale(300),
+    marginTop: verticalScale(10),
+    borderRadius: moderateScale(15),
+    overflow: 'hidden',
+    elevation: 3,
+    ...CARD_SHADOW_WEB,
+  },
+  titleRow: {
+    height: verticalScale(20),
+    paddingHorizontal: horizontalScale(10),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  title: { fontSize: moderateScale(10) },
+  column: { width: horizontalScale(50), height: verticalScale(280) },
+  timeBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  time: { fontSize: moderateScale(10) },
+  graphBox: { flex: 4 },
+  marker: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  icon: { width: moderateScale(22), height: verticalScale(22) },
+  temp: { color: '#000', fontSize: moderateScale(9) },
+});

@@ -1,0 +1,101 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ICONS } from '../../components/icons';
+import { MyText } from '../../components/MyText';
+import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
+import { getWeatherDescriptionById, getWeatherIconById } from '../../services/conditions';
+import { formatDeviceDate } from '../../services/time';
+import { getTemp, TEMP_UNIT } from '../../services/units';
+import { deepCompare } from '../../services/util';
+import type { DayNight } from './dayNight';
+import { TEXT_SHADOW } from './textShadow';
+
+interface Props {
+  weatherId?: number;
+  /** Degrees Celsius. */
+  temp: number;
+  /** Seconds since the epoch. */
+  date: number;
+  dayNight: DayNight;
+  /** Absent until the settings have loaded: the number is then shown in °C without a unit. */
+  tempUnit?: string;
+  /** Compared only: a new city redraws the block, and so takes the new button action. */
+  location?: string;
+  onBtnPress: () => void;
+}
+
+function WeatherCurrentView({ weatherId, temp, date, dayNight, tempUnit, onBtnPress }: Props) {
+  const { t } = useTranslation();
+  const description = getWeatherDescriptionById(weatherId) ?? '';
+  const shown = getTemp(temp, tempUnit ?? TEMP_UNIT.Celsius);
+  return (
+    <View style={styles.column}>
+      <Image
+        source={getWeatherIconById(weatherId, dayNight)}
+        style={styles.icon}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <View
+        style={styles.tempRow}
+        accessible
+        accessibilityLabel={`${shown}${tempUnit ?? '°'}${description ? `, ${description}` : ''}`}
+      >
+        <MyText style={styles.temp}>{shown}</MyText>
+        {tempUnit ? <MyText style={styles.unit}>{tempUnit}</MyText> : null}
+      </View>
+      {description ? <MyText style={styles.description}>{description}</MyText> : null}
+      <MyText style={styles.date}>{formatDeviceDate(date)}</MyText>
+      <Pressable
+        onPress={onBtnPress}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        accessibilityRole="button"
+        accessibilityLabel={t('fiveDayForecast')}
+      >
+        <MyText style={styles.buttonText}>{t('fiveDayForecast')}</MyText>
+        <Image source={ICONS.RIGHT_CHEVRON} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The current conditions of the selected city, with the way to its five-day forecast. */
+export const WeatherCurrent = memo(WeatherCurrentView, (a, b) => deepCompare(a, b));
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  icon: { width: moderateScale(100), height: moderateScale(100) },
+  tempRow: { flexDirection: 'row' },
+  temp: { fontSize: moderateScale(80), ...TEXT_SHADOW },
+  // A superscript at the top right, reaching a tenth of the row's width past its right edge.
+  unit: {
+    fontSize: moderateScale(40),
+    fontWeight: '400',
+    alignSelf: 'flex-start',
+    marginTop: moderateScale(10),
+    right: '-10%',
+    ...TEXT_SHADOW,
+  },
+  description: { fontSize: moderateScale(18), fontWeight: '300', ...TEXT_SHADOW },
+  date: {
+    fontSize: moderateScale(15),
+    fontWeight: '400',
+    marginTop: verticalScale(4),
+    ...TEXT_SHADOW,
+  },
+  button: {
+    width: horizontalScale(120),
+    height: verticalScale(30),
+    backgroundColor: '#F9A825',
+    borderRadius: moderateScale(25),
+    marginVertical: verticalScale(20),
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    elevation: 2,
+  },
+  buttonPressed: { opacity: 0.8 },
+  buttonText: { fontWeight: '500' },
+});
