@@ -1,6 +1,6 @@
+import { mergeRefresh } from '../state/mergeRefresh';
 import type { CityWeather } from './cityWeather';
 import { getWeatherIconById } from './conditions';
-import { mergeRefreshedCities } from './mergeCities';
 import { Notifications } from './notifications';
 import { scheduler, type ScheduleSettings, type SchedulerEvent } from './scheduler';
 import { LocalStorage, STORAGE_KEYS } from './storage';
@@ -103,22 +103,18 @@ async function refreshSavedCities(): Promise<Promise<void> | undefined> {
   const outcomes = await Promise.allSettled(
     cities.map((city) => getWeatherForPlaceId(city.placeId ?? '')),
   );
-  const refreshed = new Map<string, CityWeather>();
-  outcomes.forEach((outcome, index) => {
-    const placeId = cities[index].placeId ?? '';
-    if (outcome.status === 'fulfilled') {
-      if (!refreshed.has(placeId)) refreshed.set(placeId, outcome.value);
-    } else {
-      console.log('[BackgroundFetch] refreshing a city failed:', outcome.reason);
-    }
-  });
-  if (refreshed.size === 0) return undefined;
+  const fresh = new Set<CityWeather>();
+  for (const outcome of outcomes) {
+    if (outcome.status === 'fulfilled') fresh.add(outcome.value);
+    else console.log('[BackgroundFetch] refreshing a city failed:', outcome.reason);
+  }
+  if (fresh.size === 0) return undefined;
 
   // The app may have added or removed cities while the lookups ran.
   const now = await LocalStorage.get<CityWeather[]>(STORAGE_KEYS.WEATHER_DATA);
   if (!Array.isArray(now)) return undefined;
-  const merged = mergeRefreshedCities(now, refreshed);
-  const first = merged.find((city) => refreshed.get(city.placeId ?? '') === city);
+  const merged = mergeRefresh(now, cities, outcomes).list;
+  const first = merged.find((city) => fresh.has(city));
   if (first === undefined) return undefined;
 
   const settings = (await LocalStorage.get<RefreshSettings>(STORAGE_KEYS.SETTINGS_DATA)) ?? {};
