@@ -1,0 +1,108 @@
+import * as Location from 'expo-location';
+
+export const LOCATION_ERRORS = {
+  DENIED: 'LocationAccessDeniedError',
+  BLOCKED: 'LocationAccessBlockedError',
+  PROVIDER: 'LocationProviderDenied',
+} as const;
+
+export type LocationErrorCode = (typeof LOCATION_ERRORS)[keyof typeof LOCATION_ERRORS];
+
+export type LocationResult =
+  | { status: true; data: { lat: number; lon: number } }
+  | { status: false; message: LocationErrorCode };
+
+/** How long a position may take to arrive. */
+export const POSITION_TIMEOUT_MS = 15000;
+/** How old a position the device already holds may be and still be used. */
+export const POSITION_MAX_AGE_MS = 10000;
+
+/**
+ * The permission's state in the terms the flow acts on: "denied" means not granted but the
+ * system may still show its dialog (including never asked yet), "blocked" means it will not.
+ */
+export type PermissionState = 'granted' | 'denied' | 'blocked' | 'unavailable';
+
+export function permissionStateOf(response: Location.LocationPermissionResponse): PermissionState {
+  if (response.status === Location.PermissionStatus.GRANTED) return 'granted';
+  if (response.canAskAgain === false) return 'blocked';
+  if (
+    response.status === Location.PermissionStatus.DENIED ||
+    response.status === Location.PermissionStatus.UNDETERMINED
+  ) {
+    return 'denied';
+  }
+  return 'unavailable';
+}
+
+const failure = (message: LocationErrorCode): LocationResult => ({ status: false, message });
+
+/** The code for a state the flow cannot go on from: blocked when it may not ask, else no position. */
+const codeFor = (state: PermissionState): LocationErrorCode =>
+  state === 'blocked' ? LOCATION_ERRORS.BLOCKED : LOCATION_ERRORS.PROVIDER;
+
+/**
+ * Gets the fine-location permission, asking the user when the system still allows it, then reads
+ * the position. Always settles with a `LocationResult`; never raises.
+ */
+export async function getLocationWithAccessRequest(): Promise<LocationResult> {
+  let state: PermissionState;
+  try {
+    state = permissionStateOf(await Location.getForegroundPermissionsAsync());
+    if (state === 'denied') {
+      state = permissionStateOf(await Location.requestForegroundPermissionsAsync());
+      if (state === 'denied') return failure(LOCATION_ERRORS.DENIED);
+    }
+  } catch (error) {
+    console.log('getLocationWithAccessRequest::permission error =>', error);
+    return failure(LOCATION_ERRORS.PROVIDER);
+  }
+  if (state === 'granted') return getCurrentLatLong();
+  return failure(codeFor(state));
+}
+
+function timeout(ms: number): { promise: Promise<never>; cancel: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const promise = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No position within ${ms} ms`)), ms);
+  });
+  return { promise, cancel: () => clearTimeout(timer) };
+}
+
+async function readPosition(): Promise<Location.LocationObject> {
+  const recent = await Location.getLastKnownPositionAsync({ maxAge: POSITION_MAX_AGE_MS });
+  if (recent) return recent;
+  return Location.getCurrentPositionAsync({
+    accuracy: Location.Accuracy.High,
+    // The location-services dialog was offered already; do not offer it a second time.
+    mayShowUserSettingsDialog: false,
+    // Read by the browser's geolocation (expo-location passes them on); ignored on the phone.
+    maximumAge: POSITION_MAX_AGE_MS,
+    timeout: POSITION_TIMEOUT_MS,
+  } as Location.LocationOptions);
+}
+
+/** Reads the device position once; the permission must already be granted. Never raises. */
+export async function getCurrentLatLong(): Promise<LocationResult> {
+  try {
+    // Android: offers the system dialog that switches location services on (elsewhere it does
+    // nothing). A refusal is ignored and the position requested anyway.
+    await Location.enableNetworkProviderAsync();
+  } catch {
+    // declined or not available: go on
+  }
+  // The time-out counts from the request for the position, not from the user's dialog.
+  const limit = timeout(POSITION_TIMEOUT_MS);
+  try {
+    const position = await Promise.race([readPosition(), limit.promise]);
+    return {
+      status: true,
+      data: { lat: position.coords.latitude, lon: position.coords.longitude },
+    };
+  } catch (error) {
+    console.log('getCurrentLatLong::catcherror =>', error);
+    return failure(LOCATION_ERRORS.PROVIDER);
+  } finally {
+    limit.cancel();
+  }
+}
