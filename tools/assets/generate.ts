@@ -1,0 +1,33 @@
+// Regenerates every picture of the app: writes the SVG sources under tools/assets/svg/ and
+// renders them to the PNG files under src/assets/.
+//   npm run assets                 all pictures
+//   npm run assets -- Snow Menu    only the sources whose path contains one of the words
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+
+import { PICTURES } from './manifest';
+import { renderPng } from './render';
+
+const root = resolve(__dirname, '../..');
+const filters = process.argv.slice(2);
+
+function write(file: string, data: string | Buffer) {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+}
+
+for (const picture of PICTURES) {
+  if (filters.length > 0 && !filters.some((word) => picture.source.includes(word))) continue;
+  const svg = picture.svg();
+  write(join(root, 'tools/assets/svg', picture.source), svg);
+  for (const output of picture.outputs) {
+    const { png, width, height } = renderPng(svg, output.zoom, picture.opaque);
+    if (width !== output.width || height !== output.height) {
+      throw new Error(
+        `${output.file}: rendered ${width}x${height}, expected ${output.width}x${output.height}`,
+      );
+    }
+    write(join(root, output.file), png);
+    console.log(`${output.file} ${width}x${height} ${Math.round(png.length / 1024)} KB`);
+  }
+}
