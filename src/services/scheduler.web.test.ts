@@ -1,5 +1,5 @@
 import { scheduler } from './scheduler.web';
-import type { ScheduleSettings } from './scheduler';
+import type { ScheduleSettings, SchedulerEvent } from './scheduler';
 
 const SETTINGS = { minimumFetchInterval: 240 } as ScheduleSettings;
 const MINUTE = 60 * 1000;
@@ -9,7 +9,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('scheduler in the browser', () => {
   it('runs the headless task every minimum interval while the page is open', async () => {
-    const task = jest.fn(async () => {});
+    const task = jest.fn(async (_event: SchedulerEvent) => {});
     const onEvent = jest.fn();
     scheduler.registerHeadlessTask(task);
     expect(scheduler.hasSchedule()).toBe(false);
@@ -22,7 +22,7 @@ describe('scheduler in the browser', () => {
     await jest.advanceTimersByTimeAsync(240 * MINUTE);
 
     expect(task).toHaveBeenCalledTimes(2);
-    const [first, second] = task.mock.calls.map(([event]) => event as { taskId: string });
+    const [first, second] = task.mock.calls.map(([event]) => event);
     expect(first).toEqual({ taskId: expect.any(String), timeout: false });
     expect(second.taskId).not.toBe(first.taskId);
     expect(onEvent).not.toHaveBeenCalled();
