@@ -1,13 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  userEvent,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import Modal from 'react-native-modal';
 
@@ -16,7 +8,8 @@ import { PRIVACY_POLICY_URL } from '../../app/config';
 import i18n from '../../localization/i18n';
 import { configureBackgroundFetch } from '../../services/backgroundTask';
 import { STORAGE_KEYS, USER_LANGUAGE_KEY } from '../../services/storage';
-import { SettingsProvider } from '../../state/SettingsProvider';
+import { makeCityWeather } from '../../test/fixtures';
+import { renderWithStores } from '../../test/renderWithStores';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../services/backgroundTask', () => ({
@@ -26,16 +19,13 @@ jest.mock('../../services/backgroundTask', () => ({
 const configure = jest.mocked(configureBackgroundFetch);
 const goBack = jest.fn();
 
-async function renderSettings() {
+async function renderSettings(records: Record<string, unknown> = {}) {
   const navigation = { goBack } as never;
   const route = { key: 'settings', name: 'SettingsScreen' } as never;
-  render(
-    <SettingsProvider>
-      <SettingsScreen navigation={navigation} route={route} />
-    </SettingsProvider>,
-  );
-  // The rows show values once the settings have loaded.
-  await screen.findByText('°C');
+  await renderWithStores(<SettingsScreen navigation={navigation} route={route} />, {
+    weatherData: [makeCityWeather()],
+    records,
+  });
 }
 
 async function savedSettings() {
@@ -66,8 +56,6 @@ beforeAll(() => {
 beforeEach(async () => {
   // The dialogs' animations only run when a test moves the clock, so none runs on after a test.
   jest.useFakeTimers();
-  await AsyncStorage.clear();
-  await i18n.changeLanguage('en');
   configure.mockReset().mockResolvedValue(undefined);
 });
 
@@ -247,21 +235,20 @@ describe('SettingsScreen withdrawal', () => {
   const exited = jest.fn();
   let stopListening: () => void;
 
-  beforeEach(async () => {
+  beforeEach(() => {
     exited.mockReset();
     stopListening = onAppExit(exited);
-    await AsyncStorage.multiSet([
-      [STORAGE_KEYS.CONSENT_AGREE, 'true'],
-      [STORAGE_KEYS.WEATHER_DATA, '[]'],
-      [STORAGE_KEYS.BG_TASK_DURATION, '15'],
-      [USER_LANGUAGE_KEY, 'en'],
-    ]);
   });
 
   afterEach(() => stopListening());
 
   async function openWithdrawal() {
-    await renderSettings();
+    await renderSettings({
+      [STORAGE_KEYS.CONSENT_AGREE]: true,
+      [STORAGE_KEYS.BG_TASK_DURATION]: 15,
+      [USER_LANGUAGE_KEY]: 'en',
+    });
+    expect(await AsyncStorage.getAllKeys()).toHaveLength(5);
     expect(isOn('Withdrawal of consent')).toBe(true);
     fireEvent(screen.getByLabelText('Withdrawal of consent'), 'valueChange', false);
     await screen.findByText('Withdraw');
@@ -287,8 +274,8 @@ describe('SettingsScreen withdrawal', () => {
   });
 
   it('stays open and keeps the app running when the wipe fails', async () => {
-    jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk busy'));
     await openWithdrawal();
+    jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk busy'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Withdraw' })));
     expect(exited).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Withdraw' })).toBeEnabled();

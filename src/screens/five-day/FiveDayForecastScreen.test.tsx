@@ -1,0 +1,61 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { makeCityWeather } from '../../test/fixtures';
+import { renderWithStores } from '../../test/renderWithStores';
+import { FiveDayForecastScreen } from './FiveDayForecastScreen';
+
+const karachi = makeCityWeather();
+const lahore = makeCityWeather({
+  cityName: 'Lahore',
+  default: false,
+  placeId: 'lahore',
+  daily: karachi.daily.map((day, i) => ({ ...day, temp: { min: 10 + i, max: 30.2 } })),
+});
+
+// The stack hands the screen its navigation props.
+const fromStack = {} as ComponentProps<typeof FiveDayForecastScreen>;
+
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('FiveDayForecastScreen', () => {
+  it.each([
+    ['°F', '86°'],
+    ['°C', '30°'],
+  ])('charts the city of the route parameter under %s', async (tempUnit, high) => {
+    await renderWithStores(<FiveDayForecastScreen {...fromStack} />, {
+      weatherData: [karachi, lahore],
+      settings: { tempUnit },
+      route: { name: 'FiveDayForecastScreen', params: { selectedCityIndex: 1 } },
+    });
+    expect(screen.getByRole('header')).toHaveTextContent('5-day forecast');
+    expect(screen.getAllByText(high)).toHaveLength(5);
+  });
+
+  it('goes back with the arrow', async () => {
+    const goBack = jest.fn();
+    await renderWithStores(
+      <FiveDayForecastScreen
+        navigation={{ goBack } as never}
+        route={{ params: { selectedCityIndex: 0 } } as never}
+      />,
+      { weatherData: [karachi] },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(goBack).toHaveBeenCalled();
+  });
+
+  it('shows the title and no chart for an index without a city', async () => {
+    await renderWithStores(
+      <FiveDayForecastScreen
+        navigation={{ goBack: jest.fn() } as never}
+        route={{ params: { selectedCityIndex: 4 } } as never}
+      />,
+      { weatherData: [karachi] },
+    );
+    expect(screen.getByRole('header')).toHaveTextContent('5-day forecast');
+    expect(screen.queryAllByTestId(/^day-column-/)).toEqual([]);
+  });
+});
