@@ -18,3 +18,6 @@ export function installNodeFetch(): void {
     globalThis.fetch = previous as typeof fetch;
   });
 }
+
+/** The same as `installNodeFetch`, under the name some tests already use. */
+export const useNodeFetch = installNodeFetch;
