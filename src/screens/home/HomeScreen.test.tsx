@@ -79,6 +79,12 @@ beforeEach(() => {
   jest.mocked(checkBatteryOptimized).mockReset().mockResolvedValue();
   jest.mocked(requestNotificationPermissionOnce).mockReset().mockResolvedValue();
   resetRenderCounts();
+  // The daylight arc animates its fill; fake timers let each test finish that inside act.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runAllTimers());
+  jest.useRealTimers();
 });
 
 describe('HomeScreen with the stores', () => {
@@ -258,6 +264,19 @@ describe('HomeScreen drawing', () => {
     render(tree(weatherStore({ weatherData: [polar] }), DEFAULT_SETTINGS));
     expect(screen.getAllByText('--:--')).toHaveLength(2);
     expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('redraws every widget in the new language', async () => {
+    render(tree(weatherStore(), DEFAULT_SETTINGS));
+    await act(() => i18n.changeLanguage('ur'));
+    try {
+      expect(screen.getByRole('button', { name: 'ترتیبات' })).toBeTruthy();
+      expect(screen.getByText('5 دن کی پیشن گوئی')).toBeTruthy();
+      expect(screen.getByText('فی گھنٹہ کی پیشن گوئی')).toBeTruthy();
+      expect(screen.getByText('طلوع آفتاب')).toBeTruthy();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 
   it('leaves the background empty for a condition without a picture', () => {

@@ -65,18 +65,21 @@ export function HomeScreen({ navigation, route }: Props) {
   }, []);
 
   // What the focus effect reads at the moment of focus, kept out of its dependencies so that it
-  // runs on focus (and on a new route parameter) only, not on every change of the list.
+  // runs on focus, on a new route parameter and once the first list has arrived, but not on every
+  // later change of the list.
   const latest = useRef({ count: weatherData.length, setSelectedCityIndex });
   useEffect(() => {
     latest.current = { count: weatherData.length, setSelectedCityIndex };
   });
   const requestedIndex = route.params?.selectedCityIndex;
+  const hasCities = weatherData.length > 0;
   useFocusEffect(
     useCallback(() => {
+      if (!hasCities) return;
       const { count, setSelectedCityIndex: select } = latest.current;
       select(validIndex(requestedIndex, count));
       scroll.current?.scrollTo({ x: 0, y: 0, animated: false });
-    }, [requestedIndex]),
+    }, [requestedIndex, hasCities]),
   );
 
   const index = validIndex(selectedCityIndex, weatherData.length);

@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, DEVICE_ZONE, localStorageOf, openApp, screenshot } from '../harness';
+
+after(closeBrowser);
+
+const NOW = Date.parse(process.env.E2E_NOW ?? '2026-06-15T07:00:00Z');
+
+interface SavedCity {
+  cityName: string;
+  timezone: string;
+  current: {
+    dt: number;
+    temp: number;
+    sunrise?: number;
+    sunset?: number;
+    wind_speed: number;
+    pressure: number;
+    humidity: number;
+    weather: { id: number }[];
+  };
+  hourly: { dt: number; temp: number }[];
+}
+
+/** The texts the catalogue gives for the conditions the emulator makes in June around Karachi. */
+const DESCRIPTIONS: Record<number, string> = {
+  800: 'Clear Sky',
+  801: 'Scattered Clouds',
+  802: 'Scattered Clouds',
+  803: 'Scattered Clouds',
+  804: 'Cloudy',
+  721: 'Haze',
+  761: 'Dust Storm',
+  500: 'Raining',
+  501: 'Raining',
+};
+
+const clock = (seconds: number, zone: string, withMinutes: boolean) =>
+  new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    hour: '2-digit',
+    minute: withMinutes ? '2-digit' : undefined,
+    hour12: true,
+  })
+    .format(seconds * 1000)
+    .replace(/^(\d{2}) ([AP]M)$/, '$1 $2');
+
+const halfUp = (n: number) => {
+  const rounded = Math.floor(n) + (n - Math.floor(n) >= 0.5 ? 1 : 0);
+  return rounded === 0 ? 0 : rounded;
+};
+
+/** Agrees to the consent at the fixed test time and waits for the home screen of the device's city. */
+async function openHome(): Promise<{ page: Page; city: SavedCity; close: () => Promise<void> }> {
+  const app = await openApp();
+  const { page, context, pageErrors } = app;
+  await page.clock.setFixedTime(NOW);
+  await page.reload();
+  await page.getByText('Agree', { exact: true }).click();
+  await page.getByTestId('hourly-strip').waitFor({ timeout: 30_000 });
+  const saved = JSON.parse((await localStorageOf(page))['@weather_data']) as SavedCity[];
+  return {
+    page,
+    city: saved[0],
+    close: async () => {
+      assert.deepEqual(pageErrors, []);
+      await context.close();
+    },
+  };
+}
+
+describe('home screen', () => {
+  it('shows the city, its conditions, the 48-hour strip and the daylight arc', async () => {
+    const { page, city, close } = await openHome();
+    const { current, timezone } = city;
+
+    await page.getByText(city.cityName, { exact: true }).waitFor();
+    assert.ok(
+      await page.getByRole('button', { name: `Manage Cities, ${city.cityName}` }).isVisible(),
+    );
+    assert.ok(await page.getByText(String(halfUp(current.temp)), { exact: true }).isVisible());
+    assert.ok(await page.getByText('°C', { exact: true }).isVisible());
+    const description = DESCRIPTIONS[current.weather[0].id];
+    assert.ok(description, `a description for condition ${current.weather[0].id}`);
+    assert.ok(await page.getByText(description, { exact: true }).isVisible());
+    // The date line is the device's (Berlin), not the city's.
+    const deviceDate = new Date(current.dt * 1000).toLocaleDateString('en-US', {
+      timeZone: DEVICE_ZONE,
+    });
+    assert.ok(await page.getByText(deviceDate, { exact: true }).isVisible());
+
+    // The condition picture is drawn behind everything.
+    const background = await page
+      .getByTestId('home-background')
+      .evaluate((node) =>
+        [node, ...node.querySelectorAll('*')]
+          .map((el) => getComputedStyle(el).backgroundImage)
+          .find((image) => image.includes('/bg/')),
+      );
+    assert.ok(background, 'a background picture');
+
+    const columns = page.getByTestId('hourly-column');
+    assert.equal(await columns.count(), 48);
+    assert.equal(city.hourly.length, 48);
+    for (const index of [0, 1, 47]) {
+      const label = clock(city.hourly[index].dt, timezone, false);
+      assert.equal((await columns.nth(index).innerText()).split('\n')[0].trim(), label);
+    }
+
+    assert.ok(current.sunrise && current.sunset, 'Karachi has a sunrise and a sunset');
+    const percent = halfUp(
+      ((NOW - current.sunrise * 1000) / (current.sunset * 1000 - current.sunrise * 1000)) * 100,
+    );
+    const arc = page.getByLabel(`Daylight: ${percent}% of the day has passed`);
+    await arc.scrollIntoViewIfNeeded();
+    assert.ok((await arc.locator('svg path').count()) >= 2, 'the track and the filled part');
+    assert.ok(await page.getByText(clock(current.sunrise, timezone, true)).isVisible());
+    assert.ok(await page.getByText(clock(current.sunset, timezone, true)).isVisible());
+    assert.ok(await page.getByText(`${current.humidity}%`, { exact: true }).isVisible());
+    // Default settings: km/h and hPa.
+    assert.ok(await page.getByText(`${(current.wind_speed * 3.6).toFixed(2)} km/h`).isVisible());
+    await page.evaluate(() =>
+      document.querySelector('[data-testid="home-scroll"]')?.scrollTo(0, 0),
+    );
+    await screenshot(page, 'home');
+    await arc.scrollIntoViewIfNeeded();
+    await screenshot(page, 'home-daylight');
+    await close();
+  });
+
+  it('shows converted values after the units change in storage and the page reloads', async () => {
+    const { page, city, close } = await openHome();
+    const settings = JSON.parse((await localStorageOf(page))['@settings_data']);
+    await page.evaluate(
+      (record) => localStorage.setItem('@settings_data', JSON.stringify(record)),
+      { ...settings, tempUnit: '°F', windSpeedUnit: 'mph', pressureUnit: 'inHg' },
+    );
+    await page.reload();
+    await page.getByText('°F', { exact: true }).waitFor();
+    const fahrenheit = Math.round(city.current.temp * 1.8 + 32);
+    assert.ok(await page.getByText(String(fahrenheit), { exact: true }).isVisible());
+    const firstHour = (await page.getByTestId('hourly-column').first().innerText()).split('\n');
+    assert.equal(firstHour[1].trim(), `${Math.round(city.hourly[0].temp * 1.8 + 32)}°`);
+    const wind = `${(city.current.wind_speed * 2.237).toFixed(2)} mph`;
+    const pressure = `${(city.current.pressure * 0.02953).toFixed(2)} inHg`;
+    await page.getByText(wind, { exact: true }).scrollIntoViewIfNeeded();
+    assert.ok(await page.getByText(wind, { exact: true }).isVisible());
+    assert.ok(await page.getByText(pressure, { exact: true }).isVisible());
+    await screenshot(page, 'home-fahrenheit');
+    await close();
+  });
+});
