@@ -1,0 +1,77 @@
+// Counts how often the home screen's widgets draw when only the refresh flag changes and when the
+// unit changes, six cities loaded. Writes the counts to BENCH_REDRAWS_OUT; asserts nothing.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+
+import type { RootStackParamList } from '../../src/app/routes';
+import i18n from '../../src/localization/i18n';
+import { renderCounts, resetRenderCounts } from '../../src/screens/home/countRenders';
+import { HomeScreen } from '../../src/screens/home/HomeScreen';
+import {
+  DEFAULT_SETTINGS,
+  SettingsContext,
+  type AppSettings,
+} from '../../src/state/SettingsProvider';
+import { WeatherContext, type WeatherContextValue } from '../../src/state/WeatherProvider';
+import { makeCityWeather } from '../../src/test/fixtures';
+
+jest.mock('../../src/services/backgroundTask', () => ({ configureBackgroundFetch: jest.fn() }));
+jest.mock('../../src/services/notifications', () => ({
+  checkBatteryOptimized: jest.fn(),
+  requestNotificationPermissionOnce: jest.fn(),
+}));
+for (const name of ['Header', 'WeatherCurrent', 'HourlyGraph', 'Daylight']) {
+  jest.doMock(`../../src/screens/home/${name}`, () => {
+    const actual = jest.requireActual(`../../src/screens/home/${name}`);
+    const { countRenders } = jest.requireActual('../../src/screens/home/countRenders');
+    return { [name]: countRenders(name, actual[name]) };
+  });
+}
+
+const cities = ['Karachi', 'Lahore', 'Berlin', 'Tokyo', 'Lima', 'Oslo'].map((cityName, i) =>
+  makeCityWeather({ cityName, placeId: `place-${i}`, default: i === 0 }),
+);
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function tree(weatherLoading: boolean, appSettings: AppSettings) {
+  const weather: WeatherContextValue = {
+    errorMessage: '',
+    retryLocationAccess: () => {},
+    weatherData: cities,
+    upsertCityWeather: async () => true,
+    getUpdatedWeather: async () => {},
+    weatherLoading,
+    selectedCityIndex: 0,
+    setSelectedCityIndex: () => {},
+  };
+  return (
+    <SettingsContext.Provider value={{ appSettings, updateSettings: async () => {} }}>
+      <WeatherContext.Provider value={weather}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="HomeScreen" component={HomeScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </WeatherContext.Provider>
+    </SettingsContext.Provider>
+  );
+}
+
+it('counts redraws', async () => {
+  await i18n.changeLanguage('en');
+  render(tree(false, DEFAULT_SETTINGS));
+  await act(async () => {});
+  resetRenderCounts();
+  screen.rerender(tree(true, DEFAULT_SETTINGS));
+  screen.rerender(tree(false, DEFAULT_SETTINGS));
+  const loadingOnly = { ...renderCounts };
+  resetRenderCounts();
+  screen.rerender(tree(false, { ...DEFAULT_SETTINGS, tempUnit: '°F' }));
+  const unitChange = { ...renderCounts };
+  writeFileSync(
+    process.env.BENCH_REDRAWS_OUT ?? 'artifacts/bench/redraws.json',
+    JSON.stringify({ loadingOnly, unitChange }),
+  );
+});
