@@ -1,6 +1,14 @@
-import { View } from 'react-native';
+import { SettingsProvider } from '../state/SettingsProvider';
+import { WeatherProvider } from '../state/WeatherProvider';
+import { RootNavigator } from './RootNavigator';
 
-/** The main area shown once the user has agreed: the stores around the navigator. */
+/** The main area shown once the user has agreed: the two stores around the navigator. */
 export function MainArea() {
-  return <View testID="main-area" style={{ flex: 1 }} />;
+  return (
+    <SettingsProvider>
+      <WeatherProvider>
+        <RootNavigator />
+      </WeatherProvider>
+    </SettingsProvider>
+  );
 }

@@ -6,6 +6,7 @@ import {
   DEFAULT_SETTINGS,
   SettingsProvider,
   useSettings,
+  type AppSettings,
   type SettingsContextValue,
 } from './SettingsProvider';
 
@@ -68,7 +69,7 @@ describe('loading', () => {
   });
 
   it('uses a saved record as it is, without saving, even when it lacks a field', async () => {
-    const record = { ...DEFAULT_SETTINGS, tempUnit: '°F' } as Partial<typeof DEFAULT_SETTINGS>;
+    const record: Partial<AppSettings> = { ...DEFAULT_SETTINGS, tempUnit: '°F' };
     delete record.pressureUnit;
     await AsyncStorage.setItem(KEY, JSON.stringify(record));
     setItem.mockClear();

@@ -1,0 +1,30 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ErrorScreen } from '../screens/error/ErrorScreen';
+import { FiveDayForecastScreen } from '../screens/five-day/FiveDayForecastScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { LocationsScreen } from '../screens/locations/LocationsScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+import { useWeather } from '../state/WeatherProvider';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The error screen while an error code is set, the splash while there is no city, else the stack. */
+export function RootNavigator() {
+  const { errorMessage, weatherData } = useWeather();
+  if (errorMessage !== '') return <ErrorScreen />;
+  if (weatherData.length === 0) return <SplashScreen />;
+  return (
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HomeScreen" component={HomeScreen} />
+        <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
+        <Stack.Screen name="LocationsScreen" component={LocationsScreen} />
+        <Stack.Screen name="FiveDayForecastScreen" component={FiveDayForecastScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,94 @@
+import { useTranslation } from 'react-i18next';
+import { ImageBackground, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { MyText } from '../../components/MyText';
+import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
+import { useWeather } from '../../state/WeatherProvider';
+
+const BACKGROUND = require('../../assets/bg/ErrorBG.png');
+
+/** The message shown for each error code; any other code shows none. */
+export const ERROR_MESSAGE_KEYS: Readonly<Record<string, string>> = {
+  InternetError: 'errorMessages.noInternet',
+  LocationAccessDeniedError: 'errorMessages.locationAccessDenied',
+  LocationAccessBlockedError: 'errorMessages.locationAccessBlocked',
+  LocationProviderDenied: 'errorMessages.locationProviderDenied',
+  SomethingWentWrong: 'errorMessages.somethingWentWrong',
+};
+
+/** Opens this app's page in the system settings; where there is none (a browser) nothing happens. */
+export function openAppSettings(): void {
+  const opening = Platform.OS === 'ios' ? Linking.openURL('app-settings:') : Linking.openSettings();
+  Promise.resolve(opening).catch(() => {
+    // Nothing to open on this platform.
+  });
+}
+
+export function ErrorScreen() {
+  const { t } = useTranslation();
+  const { errorMessage, retryLocationAccess } = useWeather();
+  const blocked = errorMessage === 'LocationAccessBlockedError';
+  const messageKey = Object.hasOwn(ERROR_MESSAGE_KEYS, errorMessage)
+    ? ERROR_MESSAGE_KEYS[errorMessage]
+    : undefined;
+
+  return (
+    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.screen}>
+      <View style={styles.content}>
+        <MyText style={styles.title}>Oops!</MyText>
+        <MyText style={styles.message}>{messageKey ? t(messageKey) : ''}</MyText>
+        <Pressable
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          onPress={blocked ? openAppSettings : retryLocationAccess}
+        >
+          <MyText style={styles.buttonLabel}>
+            {blocked ? t('btnText.settings') : t('btnText.retry')}
+          </MyText>
+        </Pressable>
+        {blocked ? (
+          <Pressable accessibilityRole="button" hitSlop={12} onPress={retryLocationAccess}>
+            <MyText style={styles.link}>{t('btnText.retry')}</MyText>
+          </Pressable>
+        ) : null}
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#1B2A49' },
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: horizontalScale(32),
+  },
+  title: {
+    fontSize: moderateScale(44),
+    fontWeight: 'bold',
+    marginBottom: verticalScale(16),
+  },
+  message: {
+    fontSize: moderateScale(17),
+    lineHeight: moderateScale(25),
+    textAlign: 'center',
+    marginBottom: verticalScale(32),
+  },
+  button: {
+    alignSelf: 'stretch',
+    minHeight: verticalScale(50),
+    borderRadius: moderateScale(12),
+    backgroundColor: '#F2F5FA',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: horizontalScale(16),
+  },
+  pressed: { opacity: 0.8 },
+  buttonLabel: { color: '#1B2A49', fontSize: moderateScale(16), fontWeight: '600' },
+  link: {
+    marginTop: verticalScale(20),
+    fontSize: moderateScale(15),
+    textDecorationLine: 'underline',
+  },
+});

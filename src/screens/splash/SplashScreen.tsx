@@ -1,0 +1,24 @@
+import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { MyText } from '../../components/MyText';
+import { verticalScale } from '../../components/scale';
+
+const BACKGROUND = require('../../assets/bg/SplashScreen.png');
+
+/** Shown while the first weather data is on its way. */
+export function SplashScreen() {
+  return (
+    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.screen}>
+      <View style={styles.bottom}>
+        <ActivityIndicator size="large" color="white" accessibilityLabel="Loading" />
+        <MyText style={styles.text}>Fetching weather data...</MyText>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#0C84FF', justifyContent: 'flex-end' },
+  bottom: { alignItems: 'center', paddingBottom: verticalScale(60) },
+  text: { marginTop: verticalScale(12) },
+});

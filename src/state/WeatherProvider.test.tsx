@@ -1,0 +1,378 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { CityWeather } from '../services/cityWeather';
+import { makeCityWeather } from '../test/fixtures';
+import { nodeFetch } from '../test/nodeFetch';
+import type { renderWithStores as RenderWithStores, StoreOptions } from '../test/renderWithStores';
+import { startWeatherTestServer, type WeatherTestServer } from '../test/weatherTestServer';
+import type { WeatherContextValue } from './WeatherProvider';
+
+type Store = () => WeatherContextValue;
+
+// The device side of locating: permission and position, as small fakes of expo-location.
+const device = {
+  permission: 'undetermined' as 'granted' | 'denied' | 'undetermined',
+  canAskAgain: true,
+  answer: 'granted' as 'granted' | 'denied',
+  answerCanAskAgain: true,
+  position: { latitude: 24.8607, longitude: 67.0011 } as
+    { latitude: number; longitude: number } | Error,
+  requests: 0,
+};
+jest.mock('expo-location', () => {
+  const permission = (status: string, canAskAgain: boolean) => ({
+    status,
+    granted: status === 'granted',
+    canAskAgain,
+    expires: 'never',
+  });
+  return {
+    PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+    Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+    getForegroundPermissionsAsync: async () => permission(device.permission, device.canAskAgain),
+    requestForegroundPermissionsAsync: async () => {
+      device.requests++;
+      device.permission = device.answer;
+      device.canAskAgain = device.answerCanAskAgain;
+      return permission(device.answer, device.answerCanAskAgain);
+    },
+    hasServicesEnabledAsync: async () => !(device.position instanceof Error),
+    enableNetworkProviderAsync: async () => {},
+    getLastKnownPositionAsync: async () => null,
+    getCurrentPositionAsync: async () => {
+      if (device.position instanceof Error) throw device.position;
+      return { coords: { ...device.position, accuracy: 5 }, timestamp: Date.now() };
+    },
+  };
+});
+
+const KARACHI = { placeId: 'place-karachi', name: 'Karachi', lat: 24.8607, lng: 67.0011 };
+const city = (name: string, temp = 10): CityWeather => {
+  const base = makeCityWeather({ cityName: name, placeId: `place-${name}`, default: false });
+  return { ...base, current: { ...base.current, temp } };
+};
+const places = (...cities: CityWeather[]) =>
+  cities.map((c) => ({ placeId: c.placeId, name: c.cityName!, lat: 1, lng: 2 }));
+
+let server: WeatherTestServer;
+let renderWithStores: typeof RenderWithStores;
+let WeatherProvider: typeof import('./WeatherProvider').WeatherProvider;
+let useWeather: typeof import('./WeatherProvider').useWeather;
+
+const appFetch = globalThis.fetch;
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch;
+  server = await startWeatherTestServer();
+  Object.assign(process.env, server.env);
+  // The client reads its addresses when it loads, so the store is loaded only now.
+  ({ renderWithStores } = require('../test/renderWithStores'));
+  ({ WeatherProvider, useWeather } = require('./WeatherProvider'));
+});
+afterAll(async () => {
+  globalThis.fetch = appFetch;
+  await server.close();
+});
+
+beforeEach(() => {
+  server.reset();
+  Object.assign(device, {
+    permission: 'undetermined',
+    canAskAgain: true,
+    answer: 'granted',
+    answerCanAskAgain: true,
+    position: { latitude: 24.8607, longitude: 67.0011 },
+    requests: 0,
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const offline = () =>
+  (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false, type: 'none' });
+const saved = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+/** Lets pending storage reads, requests and their continuations run. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+async function start(options: StoreOptions = {}): Promise<Store> {
+  const view = await renderWithStores(<Text>stack</Text>, options);
+  return view.weather;
+}
+
+describe('first launch', () => {
+  it('online: locates the device, saves one city and the time', async () => {
+    server.places = [KARACHI];
+    const before = Date.now();
+    const store = await start();
+    await waitFor(() => expect(store().weatherData).toHaveLength(1));
+    await waitFor(async () => expect(await saved('@last_update_app')).not.toBeNull());
+
+    expect(store().errorMessage).toBe('');
+    expect(store().weatherData[0]).toMatchObject({ cityName: 'Karachi', default: true });
+    expect(device.requests).toBe(1);
+    const geocoding = new URL(server.requests[0], 'http://server');
+    expect(geocoding.searchParams.get('latlng')).toBe('24.8607, 67.0011');
+    expect(await saved('@weather_data')).toEqual(store().weatherData);
+    expect(await saved('@last_update_app')).toBeGreaterThanOrEqual(before);
+  });
+
+  it('offline: "InternetError" without asking for the location permission', async () => {
+    offline();
+    const store = await start();
+    await waitFor(() => expect(store().errorMessage).toBe('InternetError'));
+    expect(device.requests).toBe(0);
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['the user refuses', { answer: 'denied' }, 'LocationAccessDeniedError'],
+    [
+      'the request comes back blocked',
+      { answer: 'denied', answerCanAskAgain: false },
+      'LocationAccessBlockedError',
+    ],
+    [
+      'no position arrives',
+      { permission: 'granted', position: new Error('timed out') },
+      'LocationProviderDenied',
+    ],
+  ])('%s gives its location code', async (_, situation, code) => {
+    Object.assign(device, situation);
+    const store = await start();
+    await waitFor(() => expect(store().errorMessage).toBe(code));
+    expect(store().weatherData).toEqual([]);
+    expect(await saved('@weather_data')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a dropped connection ("Network request failed", wrapped)',
+      { dropWeather: true },
+      'InternetError',
+    ],
+    ['an HTTP 500', { weatherStatus: 500 }, 'SomethingWentWrong'],
+    ['no geocoding result', { places: [] }, 'SomethingWentWrong'],
+  ])('a fetch failing with %s saves nothing and gives its code', async (_, fault, code) => {
+    Object.assign(server, { places: [KARACHI], ...fault });
+    const store = await start();
+    await waitFor(() => expect(store().errorMessage).toBe(code));
+    expect(store().weatherData).toEqual([]);
+    expect(await saved('@weather_data')).toBeNull();
+    expect(await saved('@last_update_app')).toBeNull();
+  });
+
+  it('retry after coming online runs the first launch and clears the error', async () => {
+    server.places = [KARACHI];
+    offline();
+    const store = await start();
+    await waitFor(() => expect(store().errorMessage).toBe('InternetError'));
+    act(() => store().retryLocationAccess());
+    await waitFor(() => expect(store().weatherData).toHaveLength(1));
+    await waitFor(() => expect(store().errorMessage).toBe(''));
+  });
+
+  it.each([
+    ['not a list', { cities: 1 }],
+    ['a list of nothing usable', [{ cityName: 'broken' }, null]],
+    ['an empty list', []],
+  ])('a saved list that is %s counts as none', async (_, record) => {
+    server.places = [KARACHI];
+    const store = await start({ records: { '@weather_data': record } });
+    await waitFor(() => expect(store().weatherData).toHaveLength(1));
+    expect(store().weatherData[0].cityName).toBe('Karachi');
+  });
+});
+
+describe('start with saved cities', () => {
+  const list = [city('A'), city('B')];
+
+  it('shows them offline at once, without an error or a request', async () => {
+    offline();
+    const store = await start({ weatherData: list });
+    expect(store().weatherData).toEqual(list);
+    await settle();
+    expect(store().errorMessage).toBe('');
+    expect(server.requests).toEqual([]);
+  });
+
+  it('leaves out saved cities the screens could not show', async () => {
+    const store = await start({
+      records: { '@weather_data': [list[0], { cityName: 'no weather' }, list[1]] },
+    });
+    await waitFor(() => expect(store().weatherData).toEqual(list));
+  });
+
+  const MINUTE = 60_000;
+  it.each([
+    ['15 min 59 s old with an interval of 15: no refresh', -(15 * MINUTE + 59_000), 15, false],
+    ['16 min old with an interval of 15: refresh', -16 * MINUTE, 15, true],
+    ['31 min old with an interval of 30: refresh', -31 * MINUTE, 30, true],
+    ['no saved time: no refresh', undefined, 15, false],
+    ['a saved time in the future: no refresh', 60 * MINUTE, 15, false],
+    ['a saved time that is not a number: no refresh', 'yesterday', 15, false],
+    ['an interval of 0: no refresh', -60 * MINUTE, 0, false],
+  ])('%s', async (_, age, interval, refreshes) => {
+    server.places = places(...list);
+    const records: Record<string, unknown> = {};
+    if (typeof age === 'number') records['@last_update_app'] = Date.now() + age;
+    if (typeof age === 'string') records['@last_update_app'] = JSON.stringify(age);
+    const store = await start({
+      weatherData: list,
+      records,
+      settings: { updateDuration: interval },
+    });
+    await settle();
+    expect(server.requests.length > 0).toBe(refreshes);
+    if (refreshes) await waitFor(() => expect(store().weatherData[0].current.temp).toBe(20));
+  });
+
+  it('no settings record: no refresh', async () => {
+    // The weather store alone: beside the settings store the defaults would be saved meanwhile.
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('@weather_data', JSON.stringify(list));
+    await AsyncStorage.setItem('@last_update_app', String(Date.now() - 60 * MINUTE));
+    let published: WeatherContextValue | undefined;
+    function Probe() {
+      const value = useWeather();
+      useEffect(() => {
+        published = value;
+      });
+      return null;
+    }
+    render(
+      <WeatherProvider>
+        <Probe />
+      </WeatherProvider>,
+    );
+    await waitFor(() => expect(published?.weatherData).toEqual(list));
+    await settle();
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('adding and removing', () => {
+  const list = [city('A'), city('B'), city('C'), city('D')];
+
+  it.each([
+    ['add appends at the end', 'add' as const, city('E'), 0, ['A', 'B', 'C', 'D', 'E']],
+    ['remove index 2 removes the third city', 'remove' as const, undefined, 2, ['A', 'B', 'D']],
+    [
+      'an index past the end removes nothing',
+      'remove' as const,
+      undefined,
+      9,
+      ['A', 'B', 'C', 'D'],
+    ],
+  ])('%s and saves', async (_, action, record, index, names) => {
+    const store = await start({ weatherData: list });
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await store().upsertCityWeather(action, record, index);
+    });
+    expect(result).toBe(true);
+    expect(store().weatherData.map((c) => c.cityName)).toEqual(names);
+    expect((await saved('@weather_data')).map((c: CityWeather) => c.cityName)).toEqual(names);
+    expect(await saved('@last_update_app')).toBeNull();
+  });
+
+  it.each([
+    ['a city before it: the selection moves with its city', 3, 1, 2],
+    ['the selected city: the selection becomes 0', 2, 2, 0],
+    ['a city after it: the selection stays', 1, 3, 1],
+  ])('removing %s', async (_, selected, removed, expected) => {
+    const store = await start({ weatherData: list, selectedCityIndex: selected });
+    await act(() => store().upsertCityWeather('remove', undefined, removed));
+    expect(store().selectedCityIndex).toBe(expected);
+  });
+
+  it('an index outside the list selects the first city', async () => {
+    const store = await start({ weatherData: list });
+    act(() => store().setSelectedCityIndex(7));
+    expect(store().selectedCityIndex).toBe(0);
+    act(() => store().setSelectedCityIndex(3));
+    expect(store().selectedCityIndex).toBe(3);
+  });
+});
+
+describe('refreshing', () => {
+  const list = [city('A'), city('B'), city('C')];
+
+  async function refreshWhile(change?: (store: Store) => Promise<void>) {
+    server.places = places(...list, city('D'));
+    const store = await start({ weatherData: list });
+    const release = server.hold();
+    let done!: Promise<void>;
+    act(() => {
+      done = store().getUpdatedWeather();
+    });
+    await server.received(list.length);
+    expect(store().weatherLoading).toBe(true);
+    if (change) await change(store);
+    await act(async () => {
+      release();
+      await done;
+    });
+    return store;
+  }
+  it('replaces every city, saves the list and the time, then clears the flag', async () => {
+    const s = await refreshWhile();
+    expect(s().weatherData.map((c) => [c.cityName, c.current.temp])).toEqual([
+      ['A', 20],
+      ['B', 20],
+      ['C', 20],
+    ]);
+    expect(s().weatherLoading).toBe(false);
+    expect(await saved('@weather_data')).toEqual(s().weatherData);
+    expect(await saved('@last_update_app')).toEqual(expect.any(Number));
+  });
+
+  it('keeps the old record of a city whose lookup fails', async () => {
+    server.failing.add('place-B');
+    const s = await refreshWhile();
+    expect(s().weatherData.map((c) => [c.cityName, c.current.temp])).toEqual([
+      ['A', 20],
+      ['B', 10],
+      ['C', 20],
+    ]);
+  });
+
+  it('offline, keeps every city and the time of the last real update', async () => {
+    server.dropWeather = true;
+    const s = await refreshWhile();
+    expect(s().weatherData).toEqual(list);
+    expect(await saved('@last_update_app')).toBeNull();
+    expect(s().weatherLoading).toBe(false);
+  });
+
+  it('keeps a city added while it ran', async () => {
+    const s = await refreshWhile(async (st) => {
+      await act(() => st().upsertCityWeather('add', city('D')));
+    });
+    expect(s().weatherData.map((c) => [c.cityName, c.current.temp])).toEqual([
+      ['A', 20],
+      ['B', 20],
+      ['C', 20],
+      ['D', 10],
+    ]);
+    expect((await saved('@weather_data')).map((c: CityWeather) => c.cityName)).toEqual([
+      'A',
+      'B',
+      'C',
+      'D',
+    ]);
+  });
+
+  it('does not bring back a city removed while it ran', async () => {
+    const s = await refreshWhile(async (st) => {
+      await act(() => st().upsertCityWeather('remove', undefined, 1));
+    });
+    expect(s().weatherData.map((c) => [c.cityName, c.current.temp])).toEqual([
+      ['A', 20],
+      ['C', 20],
+    ]);
+    expect((await saved('@weather_data')).map((c: CityWeather) => c.cityName)).toEqual(['A', 'C']);
+  });
+});
