@@ -75,8 +75,9 @@ describe('formatInZone', () => {
       for (const day of windows) {
         const start = at(`${day}T00:00:00Z`);
         for (let s = start; s < start + 48 * 60 * MINUTE; s += 15 * MINUTE) {
-          const expected = reference.format(new Date(s * 1000));
-          const actual = formatInZone(s, zone, 'HH:mm');
+          const time = reference.format(new Date(s * 1000));
+          const expected = `${time.slice(0, 2)} ${time}`;
+          const actual = `${formatInZone(s, zone, 'HH')} ${formatInZone(s, zone, 'HH:mm')}`;
           if (actual !== expected) mismatches.push(`${zone} at ${s}: ${actual}, not ${expected}`);
         }
       }

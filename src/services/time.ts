@@ -86,10 +86,13 @@ export function zoneOffsetMinutes(ms: number, zone: string): number {
 /** The instant written with a dayjs pattern ("HH", "hh A", "hh:mm A") in the IANA zone. */
 export function formatInZone(seconds: number, zone: string, pattern: string): string {
   const ms = seconds * 1000;
-  return dayjs
-    .utc(ms + zoneOffsetMinutes(ms, zone) * 60000)
-    .locale(LOCALE)
-    .format(pattern);
+  const wallClock = ms + zoneOffsetMinutes(ms, zone) * 60000;
+  if (pattern === 'HH') {
+    // The day/night test asks for this once per hour of the strip: skip building a dayjs object.
+    const hour = new Date(wallClock).getUTCHours();
+    if (!Number.isNaN(hour)) return hour < 10 ? `0${hour}` : String(hour);
+  }
+  return dayjs.utc(wallClock).locale(LOCALE).format(pattern);
 }
 
 /** The instant written with a dayjs pattern ("MM/DD", "dddd") in the device's zone. */
