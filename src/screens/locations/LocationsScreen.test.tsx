@@ -1,0 +1,254 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import type { CityWeather } from '../../services/cityWeather';
+import { makeCityWeather } from '../../test/fixtures';
+import { installNodeFetch } from '../../test/nodeFetch';
+import type { StoreOptions, StoresRender } from '../../test/renderWithStores';
+import { startPlacesTestServer, type PlacesTestServer, type TestPlace } from './placesTestServer';
+
+// The search field and the weather client reach a real local server. The configuration reads
+// its addresses when first loaded, so everything that imports it is loaded after the server is up.
+installNodeFetch();
+
+let server: PlacesTestServer;
+let renderScreen: (options: StoreOptions) => Promise<StoresRender>;
+
+const PLACES: TestPlace[] = [
+  { placeId: 'p-lahore', name: 'Lahore', description: 'Lahore, Pakistan', lat: 31.55, lng: 74.34 },
+  { placeId: 'p-isb', name: 'Islamabad', description: 'Islamabad, Pakistan', lat: 33.7, lng: 73.1 },
+  { placeId: 'p-khi', name: 'Karachi', description: 'Karachi, Pakistan', lat: 24.86, lng: 67.0 },
+  {
+    placeId: 'p-slow',
+    name: 'Faisalabad',
+    description: 'Faisalabad, Pakistan',
+    lat: 31.42,
+    lng: 73.08,
+    delayMs: 1500,
+  },
+  {
+    placeId: 'p-down',
+    name: 'Nowhere',
+    description: 'Nowhere, Pakistan',
+    lat: 0,
+    lng: 0,
+    status: 500,
+  },
+];
+
+const SAVED_NAMES = ['Karachi', 'Quetta', 'Multan', 'Peshawar', 'Sialkot', 'Gilgit'];
+const savedCities = (count: number): CityWeather[] =>
+  SAVED_NAMES.slice(0, count).map((cityName, i) =>
+    makeCityWeather({ cityName, default: i === 0, placeId: `saved-${i}` }),
+  );
+
+const LIMIT_TEXT = /Can't add more cities/;
+
+beforeAll(async () => {
+  server = await startPlacesTestServer(PLACES);
+  Object.assign(process.env, server.env);
+  // The native test environment has no XMLHttpRequest, which the search field uses; jsdom's is
+  // a real HTTP client, so the field talks to the server exactly as it would in a browser.
+  if (typeof globalThis.XMLHttpRequest === 'undefined') {
+    const { JSDOM } = await import('jsdom');
+    globalThis.XMLHttpRequest = new JSDOM('', { url: 'http://localhost/' }).window.XMLHttpRequest;
+  }
+  const { renderWithStores } = await import('../../test/renderWithStores');
+  const { LocationsScreen } = await import('./LocationsScreen');
+  renderScreen = (options) =>
+    renderWithStores(<LocationsScreen />, { route: { name: 'LocationsScreen' }, ...options });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const geocodeRequests = () => server.requests.filter((r) => r.path === '/maps/api/geocode/json');
+const rowNames = () =>
+  screen
+    .queryAllByTestId(/^city-row-\d+$/)
+    .map((row) => String(row.props.accessibilityLabel).split(',')[0]);
+
+async function showSuggestion(typed: string, description: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Enter City...'), typed);
+  return screen.findByText(description, {}, { timeout: 3000 });
+}
+
+async function pick(typed: string, description: string) {
+  fireEvent.press(await showSuggestion(typed, description));
+}
+
+/** Waits out the dialog's closing animation (act lets the animation frames run at their pace). */
+async function dialogClosed(title: string) {
+  for (let waited = 0; screen.queryByText(title) !== null && waited < 5000; waited += 100) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  }
+  expect(screen.queryByText(title)).toBeNull();
+}
+
+const busyGone = () =>
+  waitFor(() => expect(screen.queryByTestId('locations-busy')).toBeNull(), { timeout: 4000 });
+
+describe('adding a city', () => {
+  it('shows the limit card for 3000 ms at six cities, without a lookup', async () => {
+    await renderScreen({ weatherData: savedCities(6) });
+    const suggestion = await showSuggestion('Lah', 'Lahore, Pakistan');
+
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(suggestion);
+      await act(async () => {});
+      expect(screen.getByText(LIMIT_TEXT)).toBeTruthy();
+      act(() => jest.advanceTimersByTime(2999));
+      expect(screen.getByText(LIMIT_TEXT)).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByText(LIMIT_TEXT)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(geocodeRequests()).toHaveLength(0);
+    expect(rowNames()).toHaveLength(6);
+  });
+
+  it('appends the sixth city, then refuses a seventh', async () => {
+    const view = await renderScreen({ weatherData: savedCities(5) });
+    await pick('Lah', 'Lahore, Pakistan');
+    await waitFor(() => expect(rowNames()).toEqual([...SAVED_NAMES.slice(0, 5), 'Lahore']));
+    await busyGone();
+    expect(view.weather().weatherData[5]).toMatchObject({ cityName: 'Lahore', default: false });
+
+    await pick('Isl', 'Islamabad, Pakistan');
+    expect(await screen.findByText(LIMIT_TEXT)).toBeTruthy();
+    expect(geocodeRequests().map((r) => r.query.place_id)).toEqual(['p-lahore']);
+  });
+
+  it('opens the duplicate dialog for a saved name; "Ok" and the backdrop both close it', async () => {
+    const view = await renderScreen({ weatherData: savedCities(2) });
+    for (const close of [
+      () => screen.getByText('Ok'),
+      () => screen.getByTestId('prompt-backdrop'),
+    ]) {
+      await pick('Kar', 'Karachi, Pakistan');
+      expect(await screen.findByText('Duplicate City')).toBeTruthy();
+      expect(screen.getByText('This city is already added.')).toBeTruthy();
+      expect(screen.queryByText('Yes')).toBeNull();
+      expect(screen.queryByText('No')).toBeNull();
+      await busyGone();
+      fireEvent.press(close());
+      await dialogClosed('Duplicate City');
+    }
+    expect(view.weather().weatherData).toHaveLength(2);
+  });
+
+  it.each([
+    ['a slow lookup then a fast one, from four cities', 4, ['Faisalabad', 'Islamabad'], false],
+    ['two quick picks from five cities', 5, ['Faisalabad'], true],
+  ])('%s: picks are taken in order and never pass six', async (_, saved, added, limited) => {
+    await renderScreen({ weatherData: savedCities(saved) });
+    await pick('Fai', 'Faisalabad, Pakistan');
+    // The second pick lands while the first lookup is still waiting for its answer.
+    await pick('Isl', 'Islamabad, Pakistan');
+    expect(screen.getByTestId('locations-busy')).toBeTruthy();
+
+    await waitFor(() => expect(rowNames()).toHaveLength(saved + added.length), { timeout: 5000 });
+    await busyGone();
+    expect(rowNames()).toEqual([...SAVED_NAMES.slice(0, saved), ...added]);
+    expect(screen.queryByText(LIMIT_TEXT) !== null).toBe(limited);
+  });
+
+  it('says so under the field when a lookup fails, until the next pick', async () => {
+    const view = await renderScreen({ weatherData: savedCities(1) });
+    await pick('Now', 'Nowhere, Pakistan');
+    expect(await screen.findByText('This city could not be loaded. Try again.')).toBeTruthy();
+    await busyGone();
+    expect(view.weather().weatherData).toHaveLength(1);
+
+    await pick('Lah', 'Lahore, Pakistan');
+    await waitFor(() => expect(rowNames()).toEqual(['Karachi', 'Lahore']));
+    expect(screen.queryByText('This city could not be loaded. Try again.')).toBeNull();
+  });
+
+  it('sends the typed text as one encoded value', async () => {
+    await renderScreen({ weatherData: savedCities(1) });
+    const typed = 'Lah&types=address#x y';
+    fireEvent.changeText(screen.getByPlaceholderText('Enter City...'), typed);
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.path === '/maps/api/place/autocomplete/json')).toBe(
+        true,
+      ),
+    );
+    const search = server.requests.find((r) => r.path === '/maps/api/place/autocomplete/json');
+    expect(search?.query).toMatchObject({ input: typed, types: '(cities)', language: 'en' });
+  });
+});
+
+describe('the rows', () => {
+  it.each([
+    ['°C', '20° / 12°', '33 °C'],
+    ['°F', '67° / 54°', '92 °F'],
+  ])('show high and low of the hourly temperatures under %s', async (tempUnit, highLow, now) => {
+    const hourly = makeCityWeather().hourly.map((hour, i) => ({
+      ...hour,
+      temp: 12.4 + (i % 10) * 0.8,
+    }));
+    await renderScreen({ weatherData: [makeCityWeather({ hourly })], settings: { tempUnit } });
+    expect(screen.getByText(highLow)).toBeTruthy();
+    expect(screen.getByText(now)).toBeTruthy();
+  });
+
+  it('a tap shows that city on the home screen', async () => {
+    await renderScreen({ weatherData: savedCities(4) });
+    fireEvent.press(screen.getByTestId('city-row-3'));
+    expect(await screen.findByTestId('route-HomeScreen')).toHaveTextContent(
+      JSON.stringify({ selectedCityIndex: 3 }),
+    );
+  });
+
+  it('are hidden while the field has the focus and come back when the keyboard closes', async () => {
+    await renderScreen({ weatherData: savedCities(2) });
+    fireEvent(screen.getByPlaceholderText('Enter City...'), 'focus');
+    expect(rowNames()).toEqual([]);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', null);
+    });
+    expect(rowNames()).toEqual(['Karachi', 'Quetta']);
+  });
+});
+
+describe('deleting a city', () => {
+  it('a long press on the first row does nothing; on the second it asks', async () => {
+    const view = await renderScreen({ weatherData: savedCities(3) });
+    fireEvent(screen.getByTestId('city-row-0'), 'longPress');
+    await act(async () => {});
+    expect(screen.queryByText('Delete City')).toBeNull();
+
+    fireEvent(screen.getByTestId('city-row-1'), 'longPress');
+    expect(await screen.findByText('Delete City')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to delete the city?')).toBeTruthy();
+    fireEvent.press(screen.getByText('No'));
+    await dialogClosed('Delete City');
+    expect(view.weather().weatherData).toHaveLength(3);
+  });
+
+  it.each([
+    ['the selected city', 2, 2, 0, 'Karachi'],
+    ['a city before the selected one', 2, 1, 1, 'Multan'],
+    ['a city after the selected one', 1, 2, 1, 'Quetta'],
+  ])('deleting %s', async (_, selected, deleted, expectedIndex, expectedName) => {
+    const view = await renderScreen({ weatherData: savedCities(3), selectedCityIndex: selected });
+    fireEvent(screen.getByTestId(`city-row-${deleted}`), 'longPress');
+    fireEvent.press(await screen.findByText('Yes'));
+
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    const { selectedCityIndex, weatherData } = view.weather();
+    expect(selectedCityIndex).toBe(expectedIndex);
+    expect(weatherData[selectedCityIndex].cityName).toBe(expectedName);
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByTestId('route-HomeScreen')).toHaveTextContent(
+      JSON.stringify({ selectedCityIndex: expectedIndex }),
+    );
+  });
+});

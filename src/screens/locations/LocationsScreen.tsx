@@ -1,0 +1,318 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import {
+  GooglePlacesAutocomplete,
+  type GooglePlacesAutocompleteRef,
+} from 'react-native-google-places-autocomplete';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GOOGLE_API_KEY, GOOGLE_PLACES_URL } from '../../app/config';
+import type { RootStackParamList } from '../../app/routes';
+import { ICONS } from '../../components/icons';
+import { MyText } from '../../components/MyText';
+import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
+import type { CityWeather } from '../../services/cityWeather';
+import { MAX_LOCATIONS } from '../../services/units';
+import { getDayNightIndicator } from '../../services/util';
+import { getWeatherForPlaceId } from '../../services/weatherClient';
+import { useSettings } from '../../state/SettingsProvider';
+import { useWeather } from '../../state/WeatherProvider';
+import { CityReachError } from './CityReachError';
+import { LocationList } from './LocationList';
+import { PromptModal } from './PromptModal';
+import { usePickQueue } from './usePickQueue';
+
+const LIMIT_CARD_MS = 3000;
+const NO_PENDING_DELETION = -1;
+const BLUE = '#0C84FF';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'LocationsScreen'>;
+
+/** The highest and lowest of the hourly temperatures; the current one when there are none. */
+function hourlyHighLow(city: CityWeather): { high: number; low: number } {
+  const temps = (city.hourly ?? []).map((hour) => hour.temp).filter(Number.isFinite);
+  if (temps.length === 0) return { high: city.current.temp, low: city.current.temp };
+  return { high: Math.max(...temps), low: Math.min(...temps) };
+}
+
+/** Day or night at the city now; without both sun times (polar day or night) the day icons. */
+function dayNightOf(city: CityWeather): string {
+  const { sunrise, sunset, dt } = city.current;
+  if (typeof sunrise !== 'number' || typeof sunset !== 'number') return 'day';
+  try {
+    return getDayNightIndicator(sunrise, sunset, dt, city.timezone);
+  } catch {
+    return 'day'; // a zone name the date library does not know
+  }
+}
+
+/** Manage the saved cities: add one by searching, pick one, or delete one by a long press. */
+export function LocationsScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { t } = useTranslation();
+  const { weatherData, upsertCityWeather, selectedCityIndex, setSelectedCityIndex } = useWeather();
+  const { appSettings } = useSettings();
+  const language = appSettings?.language;
+  const tempUnit = appSettings?.tempUnit;
+
+  const [listShown, setListShown] = useState(true);
+  const [pendingDeletion, setPendingDeletion] = useState(NO_PENDING_DELETION);
+  const [duplicateShown, setDuplicateShown] = useState(false);
+  const [limitShown, setLimitShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [lookupFailed, setLookupFailed] = useState(false);
+
+  const searchRef = useRef<GooglePlacesAutocompleteRef>(null);
+  const picks = usePickQueue();
+
+  // Picks run one after another, so each one must judge the list as it stands at its turn,
+  // including a city that the previous pick added a moment ago.
+  const latestList = useRef(weatherData);
+  useLayoutEffect(() => {
+    latestList.current = weatherData;
+  }, [weatherData]);
+  const latestUpsert = useRef(upsertCityWeather);
+  useLayoutEffect(() => {
+    latestUpsert.current = upsertCityWeather;
+  }, [upsertCityWeather]);
+
+  const limitTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = limitTimers.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
+
+  // The keyboard went away: leave the field, and bring the list back.
+  const closeAutocompleteDropdown = useCallback(() => {
+    searchRef.current?.blur();
+    setListShown(true);
+  }, []);
+  useEffect(() => {
+    const subscription = Keyboard.addListener('keyboardDidHide', closeAutocompleteDropdown);
+    return () => subscription.remove();
+  }, [closeAutocompleteDropdown]);
+
+  const showLimitCard = useCallback(() => {
+    setLimitShown(true);
+    const timer = setTimeout(() => {
+      limitTimers.current.delete(timer);
+      setLimitShown(false);
+    }, LIMIT_CARD_MS);
+    limitTimers.current.add(timer);
+  }, []);
+
+  const addPlace = useCallback(
+    async (placeId: string) => {
+      setLimitShown(false);
+      setLookupFailed(false);
+      if (latestList.current.length >= MAX_LOCATIONS) {
+        showLimitCard();
+        return;
+      }
+      setBusy(true);
+      try {
+        const city = await getWeatherForPlaceId(placeId);
+        const list = latestList.current;
+        if (list.some((saved) => saved.cityName === city.cityName)) {
+          setDuplicateShown(true);
+          return;
+        }
+        await latestUpsert.current('add', city);
+        // The store has taken the city; the next pick must see it even before we re-render.
+        if (!latestList.current.includes(city)) latestList.current = [...latestList.current, city];
+        searchRef.current?.setAddressText('');
+      } catch (error) {
+        console.log('Could not add the city:', error instanceof Error ? error.message : error);
+        setLookupFailed(true);
+      } finally {
+        setBusy(false);
+      }
+    },
+    [showLimitCard],
+  );
+
+  const onAutoCompleteChange = useCallback(
+    (data: { place_id?: string }) => {
+      void picks.enqueue(() => addPlace(data.place_id ?? ''));
+    },
+    [picks, addPlace],
+  );
+
+  const deleteCity = useCallback(() => {
+    const index = pendingDeletion;
+    if (index === selectedCityIndex) setSelectedCityIndex(0);
+    void upsertCityWeather('remove', undefined, index);
+    setPendingDeletion(NO_PENDING_DELETION);
+  }, [pendingDeletion, selectedCityIndex, setSelectedCityIndex, upsertCityWeather]);
+
+  const query = useMemo(
+    () => ({ key: GOOGLE_API_KEY, types: '(cities)', ...(language ? { language } : {}) }),
+    [language],
+  );
+  const requestUrl = useMemo(() => ({ useOnPlatform: 'all' as const, url: GOOGLE_PLACES_URL }), []);
+  const textInputProps = useMemo(
+    () => ({
+      onFocus: () => setListShown(false),
+      onBlur: () => setListShown(true),
+      returnKeyType: 'search' as const,
+      placeholderTextColor: '#969696',
+      accessibilityLabel: 'Enter City...',
+    }),
+    [],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => navigation.navigate('HomeScreen', { selectedCityIndex })}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+        >
+          <Image source={ICONS.LEFT_ARROW} style={styles.backArrow} resizeMode="contain" />
+        </Pressable>
+      </View>
+      <MyText style={styles.title} accessibilityRole="header">
+        {t('manageCities')}
+      </MyText>
+
+      <View style={styles.region}>
+        {listShown ? (
+          <View style={styles.listArea}>
+            {lookupFailed ? (
+              <Text style={styles.failure} accessibilityRole="alert">
+                {t('cityLookupFailed')}
+              </Text>
+            ) : null}
+            {weatherData.map((city, index) => {
+              const { high, low } = hourlyHighLow(city);
+              const current = city.current;
+              return (
+                <LocationList
+                  key={index}
+                  testID={`city-row-${index}`}
+                  cityName={city.cityName}
+                  weatherId={current.weather?.[0]?.id}
+                  dayNight={dayNightOf(city)}
+                  currentTemp={current.temp}
+                  highTemp={high}
+                  lowTemp={low}
+                  tempUnit={tempUnit}
+                  onPress={() => navigation.navigate('HomeScreen', { selectedCityIndex: index })}
+                  onLongPress={() => {
+                    if (index !== 0) setPendingDeletion(index);
+                  }}
+                />
+              );
+            })}
+            {busy || picks.pending > 1 ? (
+              <ActivityIndicator
+                testID="locations-busy"
+                color={BLUE}
+                size="large"
+                style={styles.busy}
+              />
+            ) : null}
+            {limitShown ? <CityReachError /> : null}
+          </View>
+        ) : null}
+
+        {/* Drawn after the list so that its suggestions lie over the rows. */}
+        <GooglePlacesAutocomplete
+          ref={searchRef}
+          placeholder="Enter City..."
+          query={query}
+          requestUrl={requestUrl}
+          fetchDetails={false}
+          debounce={300}
+          minLength={1}
+          onPress={onAutoCompleteChange}
+          onFail={(error: unknown) => console.log('The place search failed:', String(error))}
+          textInputProps={textInputProps}
+          keyboardShouldPersistTaps="handled"
+          styles={searchStyles}
+        />
+      </View>
+
+      <PromptModal
+        isVisible={pendingDeletion !== NO_PENDING_DELETION}
+        title={t('deleteCity')}
+        message={t('deleteCityMessage')}
+        onBackdropPress={() => setPendingDeletion(NO_PENDING_DELETION)}
+        onPressYes={deleteCity}
+      />
+      <PromptModal
+        isVisible={duplicateShown}
+        title={t('duplicateCityTitle')}
+        message={t('duplicateCityMessage')}
+        onBackdropPress={() => setDuplicateShown(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: 'white',
+    paddingHorizontal: horizontalScale(18),
+  },
+  header: { height: verticalScale(50), justifyContent: 'center' },
+  backArrow: { width: moderateScale(20), height: moderateScale(25) },
+  title: {
+    color: 'black',
+    fontSize: moderateScale(32),
+    marginVertical: verticalScale(20),
+  },
+  region: { flex: 1 },
+  listArea: {
+    position: 'absolute',
+    top: verticalScale(60),
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+  failure: {
+    color: '#E5524C',
+    fontSize: moderateScale(13),
+    textAlign: 'center',
+    marginBottom: verticalScale(8),
+  },
+  busy: { marginTop: verticalScale(12) },
+});
+
+const searchStyles = {
+  container: { flex: 1 },
+  textInput: {
+    backgroundColor: '#F6F6F6',
+    height: verticalScale(50),
+    borderRadius: moderateScale(30),
+    paddingHorizontal: horizontalScale(20),
+    color: 'black',
+    fontSize: 15,
+    marginBottom: 0,
+  },
+  listView: {
+    position: 'absolute' as const,
+    top: verticalScale(60),
+    left: 0,
+    right: 0,
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    borderRadius: moderateScale(8),
+    backgroundColor: 'white',
+  },
+  description: { color: '#1faadb' },
+};
