@@ -1,9 +1,12 @@
-import { Image, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { ICONS } from '../../components/icons';
 import { MyText } from '../../components/MyText';
 import { moderateScale } from '../../components/scale';
 import { rowStyles } from './UnitRow';
+
+// react-native-web colours the thumb of a switch that is on with a prop of its own.
+const webThumb = Platform.select<object>({ web: { activeThumbColor: 'white' }, default: {} });
 
 type Control = { onChange: () => void; value: boolean } | { onPress: () => void };
 
@@ -22,6 +25,7 @@ export function AboutRow(props: Props) {
           onValueChange={props.onChange}
           trackColor={{ true: '#0C84FF', false: '#D6D6D6' }}
           thumbColor="white"
+          {...webThumb}
         />
       ) : (
         <Pressable
@@ -29,6 +33,7 @@ export function AboutRow(props: Props) {
           accessibilityLabel={label}
           hitSlop={12}
           onPress={props.onPress}
+          style={styles.chevronTarget}
         >
           <Image
             testID="chevron"
@@ -43,6 +48,8 @@ export function AboutRow(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  chevron: { width: moderateScale(18), height: moderateScale(18) },
+  // The chevron artwork is white (it also sits on the home screen's pictures): tint it here.
+  chevron: { width: moderateScale(10), height: moderateScale(16), tintColor: '#8A8A8A' },
+  chevronTarget: { padding: moderateScale(6) },
   mirrored: { transform: [{ scaleX: -1 }] },
 });
