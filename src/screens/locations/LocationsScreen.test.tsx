@@ -47,14 +47,17 @@ const LIMIT_TEXT = /Can't add more cities/;
 beforeAll(async () => {
   server = await startPlacesTestServer(PLACES);
   Object.assign(process.env, server.env);
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded only once the addresses are set */
   // The native test environment has no XMLHttpRequest, which the search field uses; jsdom's is
   // a real HTTP client, so the field talks to the server exactly as it would in a browser.
   if (typeof globalThis.XMLHttpRequest === 'undefined') {
-    const { JSDOM } = await import('jsdom');
+    const { JSDOM } = require('jsdom') as typeof import('jsdom');
     globalThis.XMLHttpRequest = new JSDOM('', { url: 'http://localhost/' }).window.XMLHttpRequest;
   }
-  const { renderWithStores } = await import('../../test/renderWithStores');
-  const { LocationsScreen } = await import('./LocationsScreen');
+  const { renderWithStores } =
+    require('../../test/renderWithStores') as typeof import('../../test/renderWithStores');
+  const { LocationsScreen } = require('./LocationsScreen') as typeof import('./LocationsScreen');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   renderScreen = (options) =>
     renderWithStores(<LocationsScreen />, { route: { name: 'LocationsScreen' }, ...options });
 });
