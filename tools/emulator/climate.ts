@@ -4,6 +4,8 @@
  * great deserts and the mild Atlantic coast of Europe.
  */
 
+// Local names for Math: a global looked up in a hot loop is slow inside a vm context (jest).
+const { PI, abs, cos, max, min } = Math;
 export interface Climate {
   lat: number;
   lon: number;
@@ -102,15 +104,15 @@ function interpolate(table: Table, x: number): number {
 
 /** 1 well inside the box, falling to 0 at its edge over `ramp` degrees. */
 function inBox([south, north, west, east]: Box, lat: number, lon: number, ramp: number): number {
-  const edge = Math.min(lat - south, north - lat, lon - west, east - lon);
-  return Math.max(0, Math.min(1, edge / ramp));
+  const edge = min(lat - south, north - lat, lon - west, east - lon);
+  return max(0, min(1, edge / ramp));
 }
 
 export function climateAt(lat: number, lon: number): Climate {
-  const absLat = Math.abs(lat);
+  const absLat = abs(lat);
   const north = lat >= 0;
-  const desert = Math.max(...DESERTS.map((b) => inBox(b, lat, lon, 2)));
-  const aridity = Math.max(interpolate(BASE_ARIDITY, absLat), 0.92 * desert);
+  const desert = max(...DESERTS.map((b) => inBox(b, lat, lon, 2)));
+  const aridity = max(interpolate(BASE_ARIDITY, absLat), 0.92 * desert);
   const atlantic = inBox(MILD_ATLANTIC, lat, lon, 3);
   let annualMean = interpolate(ANNUAL_MEAN, absLat) + 4 * atlantic + 1.5 * desert;
   let seasonalAmplitude = interpolate(SEASONAL_AMPLITUDE, absLat) * (1 - 0.4 * atlantic);
@@ -146,7 +148,7 @@ export function dayOfYear(ms: number): number {
  */
 export function seasonPhase(c: Climate, ms: number): number {
   const peak = c.north ? 200 : 18;
-  return Math.cos((2 * Math.PI * (dayOfYear(ms) - peak)) / 365.25);
+  return cos((2 * PI * (dayOfYear(ms) - peak)) / 365.25);
 }
 
 /** The long-term mean temperature for the day, before any weather. */

@@ -9,6 +9,9 @@ import { moonTimes } from './moon';
 import { type Sample, sampleWeather } from './weatherModel';
 import { instantOfLocal, localTime, offsetSeconds, startOfLocalDay, zoneAt } from './zone';
 
+// Local names for Math: a global looked up in a hot loop is slow inside a vm context (jest).
+const { ceil, floor, max, min, round } = Math;
+
 const HOUR = 3600000;
 
 export interface Units {
@@ -22,8 +25,8 @@ export const UNITS: Record<'standard' | 'metric' | 'imperial', Units> = {
   imperial: { temp: (c) => (c * 9) / 5 + 32, speed: (v) => v * 2.2369363 },
 };
 
-const r2 = (n: number) => Math.round(n * 100) / 100;
-const seconds = (ms: number) => Math.floor(ms / 1000);
+const r2 = (n: number) => round(n * 100) / 100;
+const seconds = (ms: number) => floor(ms / 1000);
 
 type Json = Record<string, unknown>;
 
@@ -56,7 +59,7 @@ function skyWord(clouds: number): string {
 }
 
 function mean(values: number[]): number {
-  return values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
+  return values.reduce((a, b) => a + b, 0) / max(1, values.length);
 }
 
 function mostCommon<T>(values: T[]): T {
@@ -90,7 +93,7 @@ function dayCode(hours: Sample[], rainTotal: number, snowTotal: number, clouds: 
 
 /** `hours` are the day's hours from local midnight; they fall into four parts of six. */
 function summary(hours: Sample[]): string {
-  const part = (s: Sample) => Math.min(3, Math.floor(hours.indexOf(s) / 6));
+  const part = (s: Sample) => min(3, floor(hours.indexOf(s) / 6));
   const names = ['night', 'morning', 'afternoon', 'evening'];
   const wetParts = new Set(hours.filter((s) => isPrecipitation(s.code)).map(part));
   const morning = hours.filter((s) => part(s) === 1);
@@ -136,14 +139,14 @@ export function buildForecast(lat: number, lon: number, now: number, units: Unit
   const common = (s: Sample) => ({
     temp: r2(t(s.temp)),
     feels_like: r2(t(s.feelsLike)),
-    pressure: Math.round(s.pressure),
-    humidity: Math.round(s.humidity),
+    pressure: round(s.pressure),
+    humidity: round(s.humidity),
     dew_point: r2(t(s.dewPoint)),
     uvi: r2(s.uvi),
     clouds: s.clouds,
     visibility: s.visibility,
     wind_speed: r2(v(s.windSpeed)),
-    wind_deg: Math.round(s.windDeg) % 360,
+    wind_deg: round(s.windDeg) % 360,
     ...gust(s),
   });
 
@@ -158,7 +161,7 @@ export function buildForecast(lat: number, lon: number, now: number, units: Unit
     ...falling(nowSample),
   };
 
-  const firstHour = Math.floor(now / HOUR) * HOUR;
+  const firstHour = floor(now / HOUR) * HOUR;
   const hourly = Array.from({ length: 48 }, (_, i) => {
     const s = at(firstHour + i * HOUR);
     return {
@@ -181,7 +184,7 @@ export function buildForecast(lat: number, lon: number, now: number, units: Unit
     const localHours: Sample[] = [];
     for (let ms = start; ms < end; ms += HOUR) localHours.push(at(ms));
     const hours = [...localHours];
-    for (let ms = Math.ceil(start / HOUR) * HOUR; ms < end; ms += HOUR) {
+    for (let ms = ceil(start / HOUR) * HOUR; ms < end; ms += HOUR) {
       if ((ms - start) % HOUR !== 0) hours.push(at(ms));
     }
     if (now >= start && now < end) hours.push(nowSample);
@@ -190,7 +193,7 @@ export function buildForecast(lat: number, lon: number, now: number, units: Unit
     const peak = Number.isNaN(solarNoon) ? at(noon) : sampleWeather(climate, solarNoon);
     const temps = hours.map((s) => s.temp);
     const daylight = localHours.slice(6, 18);
-    const clouds = Math.round(mean(daylight.map((s) => s.clouds)));
+    const clouds = round(mean(daylight.map((s) => s.clouds)));
     const rainTotal = localHours.reduce((sum, s) => sum + s.rain, 0);
     const snowTotal = localHours.reduce((sum, s) => sum + s.snow, 0);
     const [morn, day, eve, night] = [local(6), noon, local(18), local(23)].map(at);
@@ -207,8 +210,8 @@ export function buildForecast(lat: number, lon: number, now: number, units: Unit
       summary: summary(localHours),
       temp: {
         day: r2(t(day.temp)),
-        min: r2(t(Math.min(...temps))),
-        max: r2(t(Math.max(...temps))),
+        min: r2(t(min(...temps))),
+        max: r2(t(max(...temps))),
         night: r2(t(night.temp)),
         eve: r2(t(eve.temp)),
         morn: r2(t(morn.temp)),
@@ -219,30 +222,30 @@ export function buildForecast(lat: number, lon: number, now: number, units: Unit
         eve: r2(t(eve.feelsLike)),
         morn: r2(t(morn.feelsLike)),
       },
-      pressure: Math.round(noonSample.pressure),
-      humidity: Math.round(noonSample.humidity),
+      pressure: round(noonSample.pressure),
+      humidity: round(noonSample.humidity),
       dew_point: r2(t(noonSample.dewPoint)),
       wind_speed: r2(v(windiest.windSpeed)),
-      wind_deg: Math.round(windiest.windDeg) % 360,
-      wind_gust: r2(v(Math.max(...hours.map((s) => s.windGust)))),
+      wind_deg: round(windiest.windDeg) % 360,
+      wind_gust: r2(v(max(...hours.map((s) => s.windGust)))),
       weather: [condition(code, true)],
       clouds,
-      pop: r2(Math.max(...hours.map((s) => s.pop))),
+      pop: r2(max(...hours.map((s) => s.pop))),
       ...(rainTotal > 0 ? { rain: r2(rainTotal) } : {}),
       ...(snowTotal > 0 ? { snow: r2(snowTotal) } : {}),
-      uvi: r2(Math.max(peak.uvi, ...hours.map((s) => s.uvi))),
+      uvi: r2(max(peak.uvi, ...hours.map((s) => s.uvi))),
     };
   });
 
   const minutely = Array.from({ length: 61 }, (_, i) => {
-    const ms = Math.floor(now / 60000) * 60000 + i * 60000;
-    const s = i === 0 ? nowSample : at(Math.floor(ms / HOUR) * HOUR);
+    const ms = floor(now / 60000) * 60000 + i * 60000;
+    const s = i === 0 ? nowSample : at(floor(ms / HOUR) * HOUR);
     return { dt: seconds(ms), precipitation: r2(s.rain + s.snow) };
   });
 
   return {
-    lat: Math.round(lat * 1e4) / 1e4,
-    lon: Math.round(lon * 1e4) / 1e4,
+    lat: round(lat * 1e4) / 1e4,
+    lon: round(lon * 1e4) / 1e4,
     timezone: zone,
     timezone_offset: offsetSeconds(zone, now),
     current,

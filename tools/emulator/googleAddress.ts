@@ -2,6 +2,9 @@
 import type { Bounds, City, Country, Place, PlaceIndex, Region } from './places';
 import { countryInAddress } from './regions';
 
+// Local names for Math: a global looked up in a hot loop is slow inside a vm context (jest).
+const { PI, cos, max, min, round, sqrt } = Math;
+
 export interface AddressComponent {
   long_name: string;
   short_name: string;
@@ -68,13 +71,13 @@ export function addressTerms(index: PlaceIndex, place: Place, locality?: City): 
 
 function viewport(lat: number, lon: number, radiusKm: number): Bounds {
   const dLat = radiusKm / 111;
-  const dLon = radiusKm / (111 * Math.max(0.05, Math.cos((lat * Math.PI) / 180)));
-  const r = (n: number) => Math.round(n * 1e7) / 1e7;
+  const dLon = radiusKm / (111 * max(0.05, cos((lat * PI) / 180)));
+  const r = (n: number) => round(n * 1e7) / 1e7;
   return {
-    north: r(Math.min(90, lat + dLat)),
-    south: r(Math.max(-90, lat - dLat)),
-    east: r(Math.min(180, lon + dLon)),
-    west: r(Math.max(-180, lon - dLon)),
+    north: r(min(90, lat + dLat)),
+    south: r(max(-90, lat - dLat)),
+    east: r(min(180, lon + dLon)),
+    west: r(max(-180, lon - dLon)),
   };
 }
 
@@ -97,7 +100,7 @@ export function placeTypes(place: Place): string[] {
 export function geocodeResult(index: PlaceIndex, place: Place, locality?: City) {
   const bounds =
     place.kind === 'city'
-      ? viewport(place.lat, place.lon, Math.max(1.5, 0.006 * Math.sqrt(place.population)))
+      ? viewport(place.lat, place.lon, max(1.5, 0.006 * sqrt(place.population)))
       : place.bounds;
   return {
     address_components: addressComponents(index, place, locality),

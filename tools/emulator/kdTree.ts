@@ -4,15 +4,17 @@
  * poles and across the antimeridian alike.
  */
 
+// Local names for Math: a global looked up in a hot loop is slow inside a vm context (jest).
+const { PI, asin, cos, min, sin, sqrt } = Math;
 export interface LatLon {
   lat: number;
   lon: number;
 }
 
 function toXyz(lat: number, lon: number): [number, number, number] {
-  const phi = (lat * Math.PI) / 180;
-  const lambda = (lon * Math.PI) / 180;
-  return [Math.cos(phi) * Math.cos(lambda), Math.cos(phi) * Math.sin(lambda), Math.sin(phi)];
+  const phi = (lat * PI) / 180;
+  const lambda = (lon * PI) / 180;
+  return [cos(phi) * cos(lambda), cos(phi) * sin(lambda), sin(phi)];
 }
 
 export class SphereTree<T extends LatLon> {
@@ -96,15 +98,40 @@ export class SphereTree<T extends LatLon> {
     visit(0, this.items.length, 0);
     return best < 0 ? undefined : this.items[best];
   }
+
+  /** Every item within `km` kilometres of the point (great-circle distance). */
+  within(lat: number, lon: number, km: number): T[] {
+    const [x, y, z] = toXyz(lat, lon);
+    const q = [x, y, z];
+    const chord = 2 * sin(min(PI, km / EARTH_RADIUS_KM) / 2);
+    const limit = chord * chord;
+    const found: T[] = [];
+    const visit = (lo: number, hi: number, axis: number): void => {
+      if (lo >= hi) return;
+      const mid = (lo + hi) >> 1;
+      const idx = this.order[mid];
+      const c = this.coords;
+      const dx = c[idx * 3] - x;
+      const dy = c[idx * 3 + 1] - y;
+      const dz = c[idx * 3 + 2] - z;
+      if (dx * dx + dy * dy + dz * dz <= limit) found.push(this.items[idx]);
+      const diff = q[axis] - c[idx * 3 + axis];
+      const next = (axis + 1) % 3;
+      if (diff <= 0 || diff * diff <= limit) visit(lo, mid, next);
+      if (diff >= 0 || diff * diff <= limit) visit(mid + 1, hi, next);
+    };
+    visit(0, this.items.length, 0);
+    return found;
+  }
 }
+
+const EARTH_RADIUS_KM = 6371;
 
 /** Great-circle distance in kilometres. */
 export function distanceKm(a: LatLon, b: LatLon): number {
-  const rad = Math.PI / 180;
+  const rad = PI / 180;
   const dLat = (b.lat - a.lat) * rad;
   const dLon = (b.lon - a.lon) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
+  const h = sin(dLat / 2) ** 2 + cos(a.lat * rad) * cos(b.lat * rad) * sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * asin(min(1, sqrt(h)));
 }

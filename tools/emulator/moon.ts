@@ -5,8 +5,11 @@
  */
 import SunCalc from 'suncalc';
 
+// Local names for Math: a global looked up in a hot loop is slow inside a vm context (jest).
+const { PI, abs, sqrt } = Math;
+
 const HOUR = 3600000;
-const HORIZON = 0.133 * (Math.PI / 180);
+const HORIZON = 0.133 * (PI / 180);
 
 export interface MoonTimes {
   rise?: number;
@@ -31,11 +34,11 @@ export function moonTimes(dayStart: number, lat: number, lon: number): MoonTimes
     let x1 = 0;
     let x2 = 0;
     if (d >= 0) {
-      const dx = Math.sqrt(d) / (Math.abs(a) * 2);
+      const dx = sqrt(d) / (abs(a) * 2);
       x1 = xe - dx;
       x2 = xe + dx;
-      if (Math.abs(x1) <= 1) roots++;
-      if (Math.abs(x2) <= 1) roots++;
+      if (abs(x1) <= 1) roots++;
+      if (abs(x2) <= 1) roots++;
       if (x1 < -1) x1 = x2;
     }
     if (roots === 1) {

@@ -3,28 +3,32 @@
  * (latitude, longitude, time). The same inputs always give the same outputs, on every machine.
  */
 
-/** Mixes any number of 32-bit integers into one well-scrambled unsigned 32-bit integer. */
-export function hashInts(...values: number[]): number {
-  let h = 0x9e3779b9;
-  for (const v of values) {
-    let k = Math.imul(v | 0, 0xcc9e2d51);
-    k = (k << 15) | (k >>> 17);
-    k = Math.imul(k, 0x1b873593);
-    h ^= k;
-    h = (h << 13) | (h >>> 19);
-    h = (Math.imul(h, 5) + 0xe6546b64) | 0;
-  }
+// Local names for Math: a global looked up in a hot loop is slow inside a vm context (jest).
+const { floor, imul, round } = Math;
+
+function mix(h: number, v: number): number {
+  let k = imul(v | 0, 0xcc9e2d51);
+  k = (k << 15) | (k >>> 17);
+  k = imul(k, 0x1b873593);
+  h ^= k;
+  h = (h << 13) | (h >>> 19);
+  return (imul(h, 5) + 0xe6546b64) | 0;
+}
+
+/** Mixes four 32-bit integers into one well-scrambled unsigned 32-bit integer (MurmurHash3). */
+export function hash4(a: number, b = 0, c = 0, d = 0): number {
+  let h = mix(mix(mix(mix(0x9e3779b9, a), b), c), d);
   h ^= h >>> 16;
-  h = Math.imul(h, 0x85ebca6b);
+  h = imul(h, 0x85ebca6b);
   h ^= h >>> 13;
-  h = Math.imul(h, 0xc2b2ae35);
+  h = imul(h, 0xc2b2ae35);
   h ^= h >>> 16;
   return h >>> 0;
 }
 
-/** A uniform number in [0, 1) from integers. */
-export function random01(...values: number[]): number {
-  return hashInts(...values) / 4294967296;
+/** A uniform number in [0, 1) from up to four integers. */
+export function random01(a: number, b = 0, c = 0, d = 0): number {
+  return hash4(a, b, c, d) / 4294967296;
 }
 
 function smooth(t: number): number {
@@ -41,9 +45,9 @@ function lerp(a: number, b: number, t: number): number {
  * lattice periods.
  */
 export function noise3(seed: number, x: number, y: number, t: number, wrapY: number): number {
-  const x0 = Math.floor(x);
-  const y0 = Math.floor(y);
-  const t0 = Math.floor(t);
+  const x0 = floor(x);
+  const y0 = floor(y);
+  const t0 = floor(t);
   const fx = smooth(x - x0);
   const fy = smooth(y - y0);
   const ft = smooth(t - t0);
@@ -76,6 +80,6 @@ export function fieldNoise(
     lat / cellDegrees,
     (lon + 180) / cellDegrees,
     hours / periodHours,
-    Math.round(360 / cellDegrees),
+    round(360 / cellDegrees),
   );
 }

@@ -4,9 +4,12 @@
  * Built once per process, on first use.
  */
 import { distanceKm, SphereTree } from './kdTree';
-import { hashInts } from './noise';
+import { hash4 } from './noise';
 import { normalizeName } from './normalize';
 import { countryName, regionName, type RegionName } from './regions';
+
+// Local names for Math: a global looked up in a hot loop is slow inside a vm context (jest).
+const { PI, atan2, cos, hypot, max, min, round, sin, sqrt } = Math;
 
 export interface Bounds {
   north: number;
@@ -57,9 +60,9 @@ export type Place = City | Region | Country;
 const GONE = new Set(['PPLH', 'PPLQ', 'PPLW', 'PPLCH']);
 
 /** A stable place id of Google's look ("ChIJ" and 23 more characters) for a kind and a number. */
-export function placeIdFor(kind: number, ...parts: number[]): string {
+export function placeIdFor(kind: number, a: number, b = 0): string {
   const bytes = Buffer.alloc(20);
-  for (let i = 0; i < 5; i++) bytes.writeUInt32BE(hashInts(kind, i, ...parts), i * 4);
+  for (let i = 0; i < 5; i++) bytes.writeUInt32BE(hash4(kind, i, a, b), i * 4);
   return `ChIJ${bytes.toString('base64url').slice(0, 23)}`;
 }
 
@@ -77,27 +80,34 @@ class Area {
   readonly bounds: Bounds = { north: -90, south: 90, east: -180, west: 180 };
 
   add(lat: number, lon: number): void {
-    const phi = (lat * Math.PI) / 180;
-    const lambda = (lon * Math.PI) / 180;
-    this.x += Math.cos(phi) * Math.cos(lambda);
-    this.y += Math.cos(phi) * Math.sin(lambda);
-    this.z += Math.sin(phi);
+    const phi = (lat * PI) / 180;
+    const lambda = (lon * PI) / 180;
+    this.x += cos(phi) * cos(lambda);
+    this.y += cos(phi) * sin(lambda);
+    this.z += sin(phi);
     const b = this.bounds;
-    b.north = Math.max(b.north, lat);
-    b.south = Math.min(b.south, lat);
-    b.east = Math.max(b.east, lon);
-    b.west = Math.min(b.west, lon);
+    b.north = max(b.north, lat);
+    b.south = min(b.south, lat);
+    b.east = max(b.east, lon);
+    b.west = min(b.west, lon);
   }
 
   centre(): { lat: number; lon: number } {
-    const lat = (Math.atan2(this.z, Math.hypot(this.x, this.y)) * 180) / Math.PI;
-    const lon = (Math.atan2(this.y, this.x) * 180) / Math.PI;
+    const lat = (atan2(this.z, hypot(this.x, this.y)) * 180) / PI;
+    const lon = (atan2(this.y, this.x) * 180) / PI;
     return { lat: round5(lat), lon: round5(lon) };
   }
 }
 
+const NEARBY_KM = 60;
+
+/** The rough radius of a city's built-up area, in kilometres. */
+export function cityRadiusKm(population: number): number {
+  return 0.006 * sqrt(population);
+}
+
 function round5(n: number): number {
-  return Math.round(n * 1e5) / 1e5;
+  return round(n * 1e5) / 1e5;
 }
 
 export class PlaceIndex {
@@ -112,7 +122,8 @@ export class PlaceIndex {
   constructor(source: readonly GeoNamesRecord[]) {
     const regionAreas = new Map<string, Area>();
     const countryAreas = new Map<string, Area>();
-    for (const r of source) {
+    for (let i = 0; i < source.length; i++) {
+      const r = source[i];
       if (GONE.has(r.featureCode)) continue;
       const [lon, lat] = r.loc.coordinates;
       const city: City = {
@@ -185,22 +196,30 @@ export class PlaceIndex {
   }
 
   /**
-   * The places to name a point by: the nearest populated place, and when that is a section of a
-   * city, the nearest whole city of the same country as its locality.
+   * The places to name a point by. A city is taken to cover a disc that grows with its
+   * population, so that a point inside a large city is named after it rather than after a village
+   * that the list happens to place nearer. When the best match is a section of a city, the best
+   * whole city of the same country nearby is its locality.
    */
   locate(lat: number, lon: number): { section?: City; locality: City } | undefined {
-    const nearest = this.tree.nearest(lat, lon);
-    if (!nearest) return undefined;
-    if (!nearest.section) return { locality: nearest };
-    const locality = this.tree.nearest(
-      lat,
-      lon,
-      (c) => !c.section && c.country === nearest.country,
-    );
-    if (!locality || distanceKm(locality, nearest) > 60) {
-      return { locality: { ...nearest, section: false } };
+    const nearby = this.tree.within(lat, lon, NEARBY_KM);
+    const point = { lat, lon };
+    const score = (c: City) => distanceKm(point, c) - cityRadiusKm(c.population);
+    const best = (list: City[]) =>
+      list.reduce<City | undefined>(
+        (a, b) => (a === undefined || score(b) < score(a) ? b : a),
+        undefined,
+      );
+    const first = best(nearby) ?? this.tree.nearest(lat, lon);
+    if (!first) return undefined;
+    if (!first.section) return { locality: first };
+    const locality =
+      best(nearby.filter((c) => !c.section && c.country === first.country)) ??
+      this.tree.nearest(lat, lon, (c) => !c.section && c.country === first.country);
+    if (!locality || distanceKm(locality, first) > NEARBY_KM) {
+      return { locality: { ...first, section: false } };
     }
-    return { section: nearest, locality };
+    return { section: first, locality };
   }
 
   /** The whole city that a section of a city belongs to. */

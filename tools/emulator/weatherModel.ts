@@ -8,6 +8,9 @@ import { type Climate, dayOfYear, normalTemperature, seasonPhase } from './clima
 import { cloudCode } from './conditions';
 import { fieldNoise, random01 } from './noise';
 
+// Local names for Math: a global looked up in a hot loop is slow inside a vm context (jest).
+const { PI, acos, cos, exp, floor, log, max, min, pow, round, sin, tan } = Math;
+
 export interface Sample {
   ms: number;
   temp: number;
@@ -30,20 +33,20 @@ export interface Sample {
 }
 
 const HOUR = 3600000;
-const RAD = Math.PI / 180;
+const RAD = PI / 180;
 const HORIZON = -0.833 * RAD;
 
 function clamp(x: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, x));
+  return min(hi, max(lo, x));
 }
 
 /** Saturation vapour pressure over water, hPa (Magnus). */
 function vapourPressure(t: number): number {
-  return 6.1094 * Math.exp((17.625 * t) / (t + 243.04));
+  return 6.1094 * exp((17.625 * t) / (t + 243.04));
 }
 
 function dewPointFor(t: number, humidity: number): number {
-  const g = Math.log(humidity / 100) + (17.625 * t) / (t + 243.04);
+  const g = log(humidity / 100) + (17.625 * t) / (t + 243.04);
   return (243.04 * g) / (17.625 - g);
 }
 
@@ -60,12 +63,12 @@ interface Sun {
 }
 
 function sunOfDay(lat: number, ms: number): Sun {
-  const declination = 23.44 * RAD * Math.sin((2 * Math.PI * (dayOfYear(ms) - 81)) / 365.25);
+  const declination = 23.44 * RAD * sin((2 * PI * (dayOfYear(ms) - 81)) / 365.25);
   const phi = lat * RAD;
-  const cosH = -Math.tan(phi) * Math.tan(declination);
-  const noonHeight = Math.max(0, Math.cos(phi - declination));
+  const cosH = -tan(phi) * tan(declination);
+  const noonHeight = max(0, cos(phi - declination));
   if (cosH <= -1 || cosH >= 1) return { noonHeight: cosH >= 1 ? 0 : noonHeight };
-  return { sunriseHour: 12 - Math.acos(cosH) / (15 * RAD), noonHeight };
+  return { sunriseHour: 12 - acos(cosH) / (15 * RAD), noonHeight };
 }
 
 /** -1 at the day's coolest moment (about sunrise), 1 at the warmest (mid-afternoon). */
@@ -73,10 +76,10 @@ function diurnalShape(hour: number, sunriseHour: number | undefined): number {
   const coolest = clamp(sunriseHour ?? 5, 3, 9);
   const warmest = 15;
   if (hour >= coolest && hour <= warmest) {
-    return -Math.cos((Math.PI * (hour - coolest)) / (warmest - coolest));
+    return -cos((PI * (hour - coolest)) / (warmest - coolest));
   }
   const x = ((((hour - warmest) % 24) + 24) % 24) / (24 - warmest + coolest);
-  return 1 - (2 * (1 - Math.exp(-2.5 * x))) / (1 - Math.exp(-2.5));
+  return 1 - (2 * (1 - exp(-2.5 * x))) / (1 - exp(-2.5));
 }
 
 function rainCode(rate: number, shower: boolean, pick: number): number {
@@ -117,10 +120,10 @@ function mixedCode(rate: number, shower: boolean, pick: number): number {
 export function sampleWeather(c: Climate, ms: number): Sample {
   const { lat, lon } = c;
   const h = ms / HOUR;
-  const hourIndex = Math.floor(h);
-  const pick = random01(7, Math.round(lat * 100), Math.round(lon * 100), hourIndex);
+  const hourIndex = floor(h);
+  const pick = random01(7, round(lat * 100), round(lon * 100), hourIndex);
   const season = seasonPhase(c, ms);
-  const wet = c.absLat < 28 ? Math.max(0, season) * (1 - c.absLat / 28) * (1 - c.aridity) : 0;
+  const wet = c.absLat < 28 ? max(0, season) * (1 - c.absLat / 28) * (1 - c.aridity) : 0;
   const stormTrack = c.absLat > 38 && c.absLat < 65 ? 0.15 : 0;
 
   // Passing weather systems, from continent-sized to local.
@@ -148,18 +151,17 @@ export function sampleWeather(c: Climate, ms: number): Sample {
   let temp = dailyMean + swing * shape;
 
   // Precipitation: where clouds are thick and the air is lifted; afternoon heat sets off showers.
-  const heat = Math.max(0, shape) * clamp((dailyMean - 12) / 15, 0, 1);
+  const heat = max(0, shape) * clamp((dailyMean - 12) / 15, 0, 1);
   const convection = local + 0.9 * heat + 0.5 * wet - 0.4 * c.aridity;
   const lift = cloudiness + 0.6 * burst + 0.3 * heat;
   const threshold = 0.62;
   let rate = 0;
   if (lift > threshold && cloudFraction > 0.6) {
-    const spike =
-      1 + 5 * Math.pow(random01(8, Math.round(lat * 10), Math.round(lon * 10), hourIndex), 12);
-    rate = (lift - threshold) * (1 + 0.25 * Math.max(0, dailyMean)) * 1.5 * spike;
+    const spike = 1 + 5 * pow(random01(8, round(lat * 10), round(lon * 10), hourIndex), 12);
+    rate = (lift - threshold) * (1 + 0.25 * max(0, dailyMean)) * 1.5 * spike;
   }
   const precipitating = rate > 0.05;
-  if (precipitating) temp -= Math.min(3, 0.5 * rate + 0.5);
+  if (precipitating) temp -= min(3, 0.5 * rate + 0.5);
 
   const shower = convection > 0.3;
   const thunder = precipitating && convection > 0.62 && temp > 12;
@@ -170,40 +172,32 @@ export function sampleWeather(c: Climate, ms: number): Sample {
     2.2 + 2.8 * (c.absLat > 35 && c.absLat < 65 ? 1 : 0) + 1.2 * (c.absLat >= 65 ? 1 : 0);
   const gustiness = fieldNoise(25, lat, lon, h, 2, 6);
   let windSpeed =
-    baseWind * (1 + 0.6 * gustiness) +
-    6 * Math.max(0, synoptic + 0.15) +
-    0.3 * baseWind * Math.max(0, shape);
+    baseWind * (1 + 0.6 * gustiness) + 6 * max(0, synoptic + 0.15) + 0.3 * baseWind * max(0, shape);
   if (thunder) windSpeed += 3 + 4 * pick;
-  windSpeed = Math.max(0.2, windSpeed);
-  const windGust =
-    windSpeed * (1.25 + 0.6 * Math.max(0, local) + (thunder ? 0.6 : 0) + 0.25 * pick);
+  windSpeed = max(0.2, windSpeed);
+  const windGust = windSpeed * (1.25 + 0.6 * max(0, local) + (thunder ? 0.6 : 0) + 0.25 * pick);
   const prevailing =
     c.absLat < 30 ? (c.north ? 60 : 120) : c.absLat < 60 ? (c.north ? 250 : 290) : 90;
   const windDeg =
     (((prevailing + 140 * fieldNoise(26, lat, lon, h, 4, 24) + 40 * local) % 360) + 360) % 360;
 
   // Pressure: low under the weather systems, a small twice-daily tide in the tropics.
-  const tide = 1.2 * Math.max(0, 1 - c.absLat / 60) * Math.cos((4 * Math.PI * (solar - 10)) / 24);
+  const tide = 1.2 * max(0, 1 - c.absLat / 60) * cos((4 * PI * (solar - 10)) / 24);
   const pressure =
-    1013 -
-    28 * synoptic -
-    6 * meso -
-    4 * c.aridity * Math.max(0, season) +
-    tide -
-    (thunder ? 3 : 0);
+    1013 - 28 * synoptic - 6 * meso - 4 * c.aridity * max(0, season) + tide - (thunder ? 3 : 0);
 
   // Moisture: the dew point follows the air mass; humidity rises as the air cools at night.
   let dewPoint: number;
   if (precipitating) {
-    dewPoint = temp - (0.3 + 1.5 * (1 - Math.min(1, rate / 3)));
+    dewPoint = temp - (0.3 + 1.5 * (1 - min(1, rate / 3)));
   } else {
-    const depression = Math.max(
+    const depression = max(
       0.3,
       0.8 + 12 * c.aridity + 3 * fieldNoise(28, lat, lon, h, 4, 36) - 2.5 * cloudFraction,
     );
     dewPoint = dailyMean - 0.85 * swing - depression;
   }
-  dewPoint = Math.min(dewPoint, temp);
+  dewPoint = min(dewPoint, temp);
   const humidity = clamp((100 * vapourPressure(dewPoint)) / vapourPressure(temp), 1, 100);
   dewPoint = dewPointFor(temp, humidity);
 
@@ -220,10 +214,10 @@ export function sampleWeather(c: Climate, ms: number): Sample {
           : thunderCode(
               rate,
               convection - 0.62 + pick * 0.4,
-              random01(9, hourIndex, Math.round(lat * 100)),
+              random01(9, hourIndex, round(lat * 100)),
             );
       rainRate = rate;
-      cloudFraction = Math.max(cloudFraction, 0.6);
+      cloudFraction = max(cloudFraction, 0.6);
     } else if (temp <= 0.5) {
       if (temp > -4 && !shower && freezing) {
         code = 511;
@@ -239,20 +233,19 @@ export function sampleWeather(c: Climate, ms: number): Sample {
     } else if (drizzle) {
       code = drizzleCode(rate, pick);
       rainRate = rate;
-      cloudFraction = Math.max(cloudFraction, 0.9);
+      cloudFraction = max(cloudFraction, 0.9);
     } else {
       code = rainCode(rate, shower, pick);
       rainRate = rate;
     }
-    cloudFraction = Math.max(cloudFraction, 0.75);
+    cloudFraction = max(cloudFraction, 0.75);
   } else {
     code = 0;
   }
-  const clouds = Math.round(cloudFraction * 100);
+  const clouds = round(cloudFraction * 100);
 
   // The air itself: squalls, dust, smoke, haze, fog and mist.
-  const eruption =
-    random01(41, Math.floor(lat / 2), Math.floor(lon / 2), Math.floor(h / 24)) < 0.0003;
+  const eruption = random01(41, floor(lat / 2), floor(lon / 2), floor(h / 24)) < 0.0003;
   if (!precipitating) {
     if (eruption) code = 762;
     else if (windGust >= 19) code = 771;
@@ -278,17 +271,15 @@ export function sampleWeather(c: Climate, ms: number): Sample {
   if (code === 751) visibility = 300 + 1700 * pick;
   if (code === 762) visibility = 1000 + 3000 * pick;
   if (code >= 800 && humidity > 85) visibility = 10000 - (humidity - 85) * 250;
-  visibility = Math.round(clamp(visibility, 100, 10000) / 10) * 10;
+  visibility = round(clamp(visibility, 100, 10000) / 10) * 10;
 
   const altitude = SunCalc.getPosition(new Date(ms), lat, lon).altitude;
   const isDay = altitude > HORIZON;
   const uvi =
-    altitude > 0
-      ? 12.5 * Math.pow(Math.sin(altitude), 2.42) * (1 - 0.75 * Math.pow(cloudFraction, 2.5))
-      : 0;
+    altitude > 0 ? 12.5 * pow(sin(altitude), 2.42) * (1 - 0.75 * pow(cloudFraction, 2.5)) : 0;
 
   const pop = precipitating
-    ? 0.5 + 0.5 * Math.min(1, rate / 4)
+    ? 0.5 + 0.5 * min(1, rate / 4)
     : clamp((lift - 0.3) / (threshold - 0.3), 0, 1) * (cloudFraction > 0.5 ? 0.5 : 0.2);
 
   // Apparent temperature (Steadman), from the vapour pressure and the wind.
