@@ -57,7 +57,8 @@ const halfUp = (n: number) => {
 async function openHome(): Promise<{ page: Page; city: SavedCity; close: () => Promise<void> }> {
   const app = await openApp();
   const { page, context, pageErrors } = app;
-  await page.clock.setFixedTime(NOW);
+  // The clock starts at the emulator's fixed time and runs on, so the arc's animation can play.
+  await page.clock.install({ time: NOW });
   await page.reload();
   await page.getByText('Agree', { exact: true }).click();
   await page.getByTestId('hourly-strip').waitFor({ timeout: 30_000 });
@@ -116,7 +117,9 @@ describe('home screen', () => {
     );
     const arc = page.getByLabel(`Daylight: ${percent}% of the day has passed`);
     await arc.scrollIntoViewIfNeeded();
-    assert.ok((await arc.locator('svg path').count()) >= 2, 'the track and the filled part');
+    // The white filled part is drawn over the amber track once the fill animation has run.
+    await arc.locator('path[stroke="#FFC107"]').first().waitFor();
+    await arc.locator('path[stroke="white"]').first().waitFor();
     assert.ok(await page.getByText(clock(current.sunrise, timezone, true)).isVisible());
     assert.ok(await page.getByText(clock(current.sunset, timezone, true)).isVisible());
     assert.ok(await page.getByText(`${current.humidity}%`, { exact: true }).isVisible());
@@ -150,6 +153,35 @@ describe('home screen', () => {
     assert.ok(await page.getByText(wind, { exact: true }).isVisible());
     assert.ok(await page.getByText(pressure, { exact: true }).isVisible());
     await screenshot(page, 'home-fahrenheit');
+    await close();
+  });
+
+  it('shows another city from the top, with its strip back at the start', async () => {
+    const { page, city, close } = await openHome();
+    const second = { ...city, cityName: 'Testville', default: false };
+    await page.evaluate(
+      (list) => localStorage.setItem('@weather_data', JSON.stringify(list)),
+      [city, second],
+    );
+    await page.reload();
+    await page.getByTestId('hourly-strip').waitFor();
+    const positions = () =>
+      page.evaluate(() => ({
+        strip: document.querySelector('[data-testid="hourly-strip"]')!.scrollLeft,
+        page: document.querySelector('[data-testid="home-scroll"]')!.scrollTop,
+      }));
+    await page.evaluate(() => {
+      document.querySelector('[data-testid="hourly-strip"]')!.scrollLeft = 400;
+      document.querySelector('[data-testid="home-scroll"]')!.scrollTop = 200;
+    });
+    await page.waitForTimeout(200);
+    assert.deepEqual(await positions(), { strip: 400, page: 200 });
+
+    await page.getByRole('button', { name: `Manage Cities, ${city.cityName}` }).click();
+    await page.getByText('Testville', { exact: true }).click();
+    await page.getByRole('button', { name: 'Manage Cities, Testville' }).waitFor();
+    await page.waitForTimeout(200);
+    assert.deepEqual(await positions(), { strip: 0, page: 0 });
     await close();
   });
 });
