@@ -52,7 +52,7 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-function run(command: string, args: string[], cwd = '.', env: NodeJS.ProcessEnv = {}) {
+function run(command: string, args: string[], cwd = '.', env: Record<string, string> = {}) {
   const result = spawnSync(command, args, {
     cwd,
     stdio: 'inherit',
