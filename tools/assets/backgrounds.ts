@@ -68,6 +68,8 @@ interface Tone {
   top: string;
   bottom: string;
   opacity?: number;
+  /** Lets the flat base melt into what lies below, for layered overcast. */
+  fade?: boolean;
 }
 
 /**
@@ -104,10 +106,16 @@ function puff(
       linear(
         `${id}Fill`,
         [0, top, 0, bottom],
-        [
-          [0, tone.top],
-          [1, tone.bottom],
-        ],
+        tone.fade
+          ? [
+              [0, tone.top],
+              [0.6, tone.bottom],
+              [1, tone.bottom, 0],
+            ]
+          : [
+              [0, tone.top],
+              [1, tone.bottom],
+            ],
       ),
       blur(`${id}Soft`, softness),
     ) +
@@ -134,7 +142,17 @@ function cloudBank(
   for (let i = 0; i < count; i++) {
     const cx = -120 + ((W + 240) * (i + 0.5)) / count + (rand() - 0.5) * 80;
     const cy = y + (rand() - 0.5) * 70;
-    parts.push(puff(`${id}${i}`, rand, cx, cy, width * (0.8 + rand() * 0.4), tone, softness));
+    parts.push(
+      puff(
+        `${id}${i}`,
+        rand,
+        cx,
+        cy,
+        width * (0.8 + rand() * 0.4),
+        { ...tone, fade: true },
+        softness,
+      ),
+    );
   }
   return parts.join('');
 }
@@ -184,33 +202,42 @@ function flakes(id: string, rand: () => number, count: number, [top, bottom]: [n
   );
 }
 
-/** A jagged bolt from (x, y) downwards, with a soft glow around its core. */
-function lightning(id: string, rand: () => number, x: number, y: number, length: number) {
+/**
+ * A jagged bolt from (x, y) downwards, zigzagging as it leans sideways by `lean` a step, with one
+ * thinner fork breaking off the other way, and a soft glow around both.
+ */
+function lightning(
+  id: string,
+  rand: () => number,
+  x: number,
+  y: number,
+  length: number,
+  lean: number,
+) {
   const main: [number, number][] = [[x, y]];
-  let px = x;
-  let py = y;
-  while (py < y + length) {
-    px += (rand() - 0.5) * 90;
-    py += 40 + rand() * 50;
-    main.push([px, py]);
+  let side = rand() < 0.5 ? -1 : 1;
+  while (main[main.length - 1][1] < y + length) {
+    const [px, py] = main[main.length - 1];
+    side = -side;
+    main.push([px + lean + side * (16 + rand() * 30), py + 45 + rand() * 45]);
   }
-  const branchAt = main[Math.floor(main.length * 0.4)];
-  const branch: [number, number][] = [branchAt];
-  let bx = branchAt[0];
-  let by = branchAt[1];
-  for (let i = 0; i < 4; i++) {
-    bx += 30 + rand() * 40;
-    by += 35 + rand() * 40;
-    branch.push([bx, by]);
+  const branch: [number, number][] = [main[Math.floor(main.length * 0.35)]];
+  for (let i = 0; i < 3; i++) {
+    const [bx, by] = branch[branch.length - 1];
+    side = -side;
+    branch.push([
+      bx - Math.sign(lean || 1) * (30 + rand() * 25) + side * 10,
+      by + 35 + rand() * 30,
+    ]);
   }
   const path = (pts: [number, number][]) => 'M' + pts.map(([a, b]) => `${n(a)} ${n(b)}`).join('L');
   const d = path(main) + path(branch);
   return (
-    defs(blur(`${id}Glow`, 18)) +
+    defs(blur(`${id}Glow`, 12)) +
     el('path', {
       d,
       stroke: '#C9B8FF',
-      'stroke-width': 26,
+      'stroke-width': 20,
       fill: 'none',
       opacity: 0.7,
       filter: `url(#${id}Glow)`,
@@ -398,10 +425,11 @@ function stormScene(seed: number, withRain: boolean) {
     ]),
     glow('flash', 930, 700, 560, '#8E7CFF', 0.35),
     cloudBank('b0', rand, 140, { top: '#3A3657', bottom: '#1F1C33' }, 4, 660, 14),
+    // The bolts come down from under the lower clouds.
+    lightning('bolt', rand, 900, 400, 760, 8),
+    lightning('boltSmall', rand, 170, 420, 520, -10),
     cloudBank('b1', rand, 420, { top: '#4A4668', bottom: '#2A2742' }, 4, 640, 14),
-    lightning('bolt', rand, 930, 480, 900),
-    lightning('boltSmall', rand, 130, 560, 420),
-    withRain ? rain(rand, 170, [0, H], { length: 130, width: 3, opacity: 0.35, slant: 0.25 }) : '',
+    withRain ? rain(rand, 150, [0, H], { length: 130, width: 3, opacity: 0.35, slant: 0.25 }) : '',
     textShade('shade', 0.25),
   );
 }

@@ -72,9 +72,9 @@ export const UI_ICONS: Record<string, UiIcon> = {
     body: stroked(BLACK, 2.2, 'M20 12H4.5M11 5L4 12L11 19'),
   },
   RadioButton: {
-    width: 20,
-    height: 20,
-    viewBox: '2 2 20 20',
+    width: 22,
+    height: 22,
+    viewBox: '1 1 22 22',
     body:
       el('circle', {
         cx: 12,
@@ -86,9 +86,9 @@ export const UI_ICONS: Record<string, UiIcon> = {
       }) + el('circle', { cx: 12, cy: 12, r: 4.8, fill: BRAND_BLUE }),
   },
   RadioButton_light: {
-    width: 20,
-    height: 20,
-    viewBox: '2 2 20 20',
+    width: 22,
+    height: 22,
+    viewBox: '1 1 22 22',
     body: el('circle', {
       cx: 12,
       cy: 12,
