@@ -33,7 +33,12 @@ export function ErrorScreen() {
     : undefined;
 
   return (
-    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.screen}>
+    <ImageBackground
+      source={BACKGROUND}
+      resizeMode="cover"
+      style={styles.screen}
+      imageStyle={styles.picture}
+    >
       <View style={styles.content}>
         <MyText style={styles.title}>Oops!</MyText>
         <MyText style={styles.message}>{messageKey ? t(messageKey) : ''}</MyText>
@@ -57,6 +62,8 @@ export function ErrorScreen() {
 }
 
 const styles = StyleSheet.create({
+  // Without a size of its own the picture takes its file's size in a browser, not the screen's.
+  picture: { width: '100%', height: '100%' },
   screen: { flex: 1, backgroundColor: '#1B2A49' },
   content: {
     flex: 1,
