@@ -56,6 +56,9 @@ export function addressComponents(
   return list;
 }
 
+/** Countries whose addresses name the region by its abbreviation ("Chicago, IL, USA"). */
+const SHORT_REGIONS = new Set(['US', 'CA', 'AU']);
+
 /** The address terms as the place search and the formatted address write them. */
 export function addressTerms(index: PlaceIndex, place: Place, locality?: City): string[] {
   if (place.kind === 'country') return [place.name];
@@ -64,7 +67,9 @@ export function addressTerms(index: PlaceIndex, place: Place, locality?: City): 
   const terms = [place.name];
   if (place.section && locality) terms.push(locality.name);
   const region = index.regionOf(locality ?? place);
-  if (region) terms.push(place.country === 'US' ? region.name.shortName : region.name.longName);
+  if (region && place.country !== 'GB') {
+    terms.push(SHORT_REGIONS.has(place.country) ? region.name.shortName : region.name.longName);
+  }
   terms.push(country);
   return terms;
 }
