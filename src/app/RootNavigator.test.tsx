@@ -1,0 +1,46 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { makeCityWeather } from '../test/fixtures';
+import { renderWithStores } from '../test/renderWithStores';
+import { RootNavigator } from './RootNavigator';
+
+// Native services the home screen starts without waiting for them.
+jest.mock('../services/backgroundTask', () => ({ configureBackgroundFetch: jest.fn() }));
+jest.mock('../services/notifications', () => ({
+  checkBatteryOptimized: jest.fn(),
+  requestNotificationPermissionOnce: jest.fn(),
+}));
+// The permission check never answers, so a first launch stays at its start.
+jest.mock('expo-location', () => ({
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+  getForegroundPermissionsAsync: () => new Promise(() => {}),
+}));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('shows the splash while the first city is on its way', async () => {
+  await renderWithStores(<RootNavigator />);
+  expect(screen.getByText('Fetching weather data...')).toBeOnTheScreen();
+});
+
+it('shows the error screen while an error code is set', async () => {
+  (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+  await renderWithStores(<RootNavigator />);
+  expect(await screen.findByText('Please connect to internet')).toBeOnTheScreen();
+  expect(screen.getByText('Oops!')).toBeOnTheScreen();
+});
+
+it('shows the stack from the home screen, without header bars, once there are cities', async () => {
+  const city = makeCityWeather({ cityName: 'Karachi' });
+  await renderWithStores(<RootNavigator />, { weatherData: [city] });
+  expect(await screen.findByText('Karachi')).toBeOnTheScreen();
+  expect(screen.queryByText('HomeScreen')).toBeNull();
+
+  await act(async () => fireEvent.press(screen.getByText('5 Day Forecast')));
+  expect(await screen.findByText('5-day forecast')).toBeOnTheScreen();
+  expect(screen.queryByText('FiveDayForecastScreen')).toBeNull();
+});
