@@ -16,6 +16,8 @@ async function startCatalogue(device: string[] = ['en']): Promise<I18n> {
   );
   let catalogue!: I18n;
   jest.isolateModules(() => {
+    // A fresh module registry stands for a new process start.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     catalogue = require('./i18n').default;
   });
   while (!catalogue.language) await flush();
@@ -51,6 +53,8 @@ describe('start-up', () => {
   it('gives keys until the language is settled', () => {
     let catalogue!: I18n;
     jest.isolateModules(() => {
+      // A fresh module registry stands for a new process start.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       catalogue = require('./i18n').default;
     });
     expect(catalogue.t('btnText.retry')).toBe('btnText.retry');

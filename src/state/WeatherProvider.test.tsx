@@ -69,8 +69,10 @@ beforeAll(async () => {
   server = await startWeatherTestServer();
   Object.assign(process.env, server.env);
   // The client reads its addresses when it loads, so the store is loaded only now.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   ({ renderWithStores } = require('../test/renderWithStores'));
   ({ WeatherProvider, useWeather } = require('./WeatherProvider'));
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 afterAll(async () => {
   globalThis.fetch = appFetch;
