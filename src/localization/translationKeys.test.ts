@@ -1,6 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
+import { LANGUAGES } from '../services/units';
 import { en } from './en';
 
 // Every key the app's code looks up must have an English text. Keys are found as string literals
@@ -40,6 +41,8 @@ function lookedUpKeys(): Map<string, string> {
       }
     }
   }
+  // The language dialog builds its keys from the language codes.
+  for (const code of Object.values(LANGUAGES)) found.set(`switchLanguage.${code}`, 'LANGUAGES');
   return found;
 }
 
