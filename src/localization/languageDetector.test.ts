@@ -28,6 +28,7 @@ describe('start-up language', () => {
     ['nothing saved, Urdu after an unknown language', null, ['fr', 'ur', 'en'], 'ur', true],
     ['nothing saved, neither language on the device', null, ['fr', 'de'], 'en', true],
     ['nothing saved, no language code at all', null, [null], 'en', true],
+    ['a saved code without texts counts as unset', 'fr', ['ur'], 'ur', false],
   ])('%s', async (_, stored, device, expected, logsFallback) => {
     if (stored !== null) await AsyncStorage.setItem('user-language', stored);
     deviceLanguages(...device);

@@ -26,7 +26,8 @@ export function deviceLanguage(): CatalogueLanguage {
 
 /**
  * The start-up language: the remembered "user-language" text when there is one, otherwise the
- * device's best match.
+ * device's best match. A remembered code the catalogue has no texts for would show every text as
+ * its key, so it counts as unset.
  */
 export async function detectLanguage(): Promise<string> {
   let stored: string | null;
@@ -36,8 +37,9 @@ export async function detectLanguage(): Promise<string> {
     console.log('Fetching the language from the key-value store failed', error);
     return deviceLanguage();
   }
-  if (stored) return stored;
-  console.log('No language is set, choosing English as fallback');
+  if (stored && isCatalogueLanguage(stored)) return stored;
+  if (stored) console.log('The saved language has no texts, choosing by the device', stored);
+  else console.log('No language is set, choosing English as fallback');
   return deviceLanguage();
 }
 
