@@ -46,8 +46,14 @@ export interface WeatherContextValue {
 
 export const WeatherContext = createContext<WeatherContextValue | null>(null);
 
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+/** The message of whatever was thrown; nothing for a failure without one. */
+const errorText = (error: unknown): string => {
+  if (typeof error === 'string') return error;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return '';
+};
 
 /** A failed first-launch fetch: a lost connection anywhere in the wrapped message, or anything else. */
 export const fetchErrorCode = (error: unknown): string =>
