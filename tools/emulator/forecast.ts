@@ -129,7 +129,7 @@ export function buildForecast(lat: number, lon: number, now: number, units: Unit
   const t = units.temp;
   const v = units.speed;
 
-  const weatherOf = (s: Sample, isDay = s.isDay) => [condition(s.code, isDay)];
+  const weatherOf = (s: Sample) => [condition(s.code, s.isDay)];
   const falling = (s: Sample) => ({
     ...(s.rain > 0 ? { rain: { '1h': r2(s.rain) } } : {}),
     ...(s.snow > 0 ? { snow: { '1h': r2(s.snow) } } : {}),
