@@ -24,6 +24,8 @@ export function Background({ weatherId, children }: Props) {
       source={picture}
       resizeMode="cover"
       style={styles.fill}
+      // Without an explicit size react-native-web draws the picture at its file size.
+      imageStyle={styles.picture}
       accessibilityIgnoresInvertColors
     >
       {children}
@@ -34,4 +36,5 @@ export function Background({ weatherId, children }: Props) {
 const styles = StyleSheet.create({
   // The sky-blue behind shows only where a condition has no picture, or while it loads.
   fill: { flex: 1, backgroundColor: '#3C85D2' },
+  picture: { width: '100%', height: '100%' },
 });
