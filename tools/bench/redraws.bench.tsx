@@ -22,13 +22,33 @@ jest.mock('../../src/services/notifications', () => ({
   checkBatteryOptimized: jest.fn(),
   requestNotificationPermissionOnce: jest.fn(),
 }));
-for (const name of ['Header', 'WeatherCurrent', 'HourlyGraph', 'Daylight']) {
-  jest.doMock(`../../src/screens/home/${name}`, () => {
-    const actual = jest.requireActual(`../../src/screens/home/${name}`);
-    const { countRenders } = jest.requireActual('../../src/screens/home/countRenders');
-    return { [name]: countRenders(name, actual[name]) };
-  });
-}
+// Count each widget's own renders while its memo comparison still decides.
+jest.mock('../../src/screens/home/Header', () => ({
+  Header: jest
+    .requireActual('../../src/screens/home/countRenders')
+    .countRenders('Header', jest.requireActual('../../src/screens/home/Header').Header),
+}));
+jest.mock('../../src/screens/home/WeatherCurrent', () => ({
+  WeatherCurrent: jest
+    .requireActual('../../src/screens/home/countRenders')
+    .countRenders(
+      'WeatherCurrent',
+      jest.requireActual('../../src/screens/home/WeatherCurrent').WeatherCurrent,
+    ),
+}));
+jest.mock('../../src/screens/home/HourlyGraph', () => ({
+  HourlyGraph: jest
+    .requireActual('../../src/screens/home/countRenders')
+    .countRenders(
+      'HourlyGraph',
+      jest.requireActual('../../src/screens/home/HourlyGraph').HourlyGraph,
+    ),
+}));
+jest.mock('../../src/screens/home/Daylight', () => ({
+  Daylight: jest
+    .requireActual('../../src/screens/home/countRenders')
+    .countRenders('Daylight', jest.requireActual('../../src/screens/home/Daylight').Daylight),
+}));
 
 const cities = ['Karachi', 'Lahore', 'Berlin', 'Tokyo', 'Lima', 'Oslo'].map((cityName, i) =>
   makeCityWeather({ cityName, placeId: `place-${i}`, default: i === 0 }),

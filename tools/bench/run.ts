@@ -134,8 +134,16 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const appDist = join(OUT, 'app-dist');
   const blankDist = join(OUT, 'blank-dist');
+  // The app is built against an emulator on a port of the benchmark's own, so that no other
+  // emulator running on this machine answers in its place (--clear: Metro caches inlined env).
+  const emulator = await startEmulator({ port: 0, host: 'localhost' });
+  const env = {
+    EXPO_PUBLIC_OPEN_WEATHER_URL: `${emulator.url}/data/3.0/onecall?`,
+    EXPO_PUBLIC_GOOGLE_BASE_URL: `${emulator.url}/maps/api/geocode/json?`,
+    EXPO_PUBLIC_GOOGLE_PLACES_URL: `${emulator.url}/maps/api`,
+  };
   console.log('Building the app and the blank baseline...');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDist]);
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', appDist], '.', env);
   run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', blankDist],
@@ -147,7 +155,6 @@ async function main() {
   record('web JavaScript', app.bytes, 'bytes', blank.bytes, 'blank app');
   record('web JavaScript, gzip', app.gzip, 'bytes', blank.gzip, 'blank app');
 
-  const emulator = await startEmulator({ port: 8787, host: 'localhost' });
   const appServer = await serveStatic(appDist);
   const blankServer = await serveStatic(blankDist);
   const browser = await chromium.launch({
