@@ -18,10 +18,16 @@ export const ERROR_MESSAGE_KEYS: Readonly<Record<string, string>> = {
 
 /** Opens this app's page in the system settings; where there is none (a browser) nothing happens. */
 export function openAppSettings(): void {
-  const opening = Platform.OS === 'ios' ? Linking.openURL('app-settings:') : Linking.openSettings();
-  Promise.resolve(opening).catch(() => {
+  try {
+    // react-native-web's Linking has no openSettings at all, so the call itself can throw.
+    const opening =
+      Platform.OS === 'ios' ? Linking.openURL('app-settings:') : Linking.openSettings();
+    Promise.resolve(opening).catch(() => {
+      // Nothing to open on this platform.
+    });
+  } catch {
     // Nothing to open on this platform.
-  });
+  }
 }
 
 export function ErrorScreen() {
