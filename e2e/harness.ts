@@ -1,20 +1,41 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+  type Route,
+} from 'playwright-core';
 
+import { GOOGLE_API_KEY, OPEN_WEATHER_API_KEY, SECRETS } from '../src/app/config';
+import { getCityFromGeoCodeRes } from '../src/services/placeName';
+import { startEmulator, type Emulator } from '../tools/emulator/server';
 import { findChromium } from './findChromium';
 
-/** Addresses of the app and the emulator, set by e2e/run.mjs for every spec process. */
+/** Address of the served web export, set by e2e/run.mjs for every spec process. */
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
-export const EMULATOR_URL = process.env.E2E_EMULATOR_URL ?? 'http://localhost:8787';
 export const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? join('artifacts', 'e2e');
+/** The fixed time of every journey: the emulator's clock and the page's clock start here. */
+export const NOW = Date.parse(process.env.E2E_NOW ?? '2026-06-15T07:00:00Z');
+
+/**
+ * Where the bundle sends its service requests when no address is configured. The page keeps
+ * these addresses; each journey's requests to them are answered by that journey's own emulator.
+ */
+export const SERVICE_ORIGIN = 'http://localhost:8787';
 
 /** The device sits in Berlin while the cities are elsewhere, so zone mistakes show. */
 export const DEVICE_ZONE = 'Europe/Berlin';
 /** Karachi, where the device is located. */
 export const HOME_POSITION = { latitude: 24.8607, longitude: 67.0011 };
 
+export const SPLASH_TEXT = 'Fetching weather data...';
+
 let browser: Browser | undefined;
+const open = new Set<App>();
 
 export async function getBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
@@ -31,43 +52,184 @@ export async function getBrowser(): Promise<Browser> {
   return browser;
 }
 
+/** Closes whatever a failed journey left open, then the browser. Register with `after`. */
 export async function closeBrowser(): Promise<void> {
+  await Promise.all([...open].map((app) => app.dispose()));
   await browser?.close();
   browser = undefined;
 }
 
-export interface AppPage {
-  context: BrowserContext;
-  page: Page;
-  /** Uncaught errors of the page; a journey fails when any occurred. */
-  pageErrors: Error[];
-  /** Every console line, to check that no secret is ever logged. */
-  consoleLines: string[];
+export interface AppOptions {
+  /** Grant the location permission (default true). */
+  geolocation?: boolean;
+  /** Further permissions, e.g. "notifications". */
+  permissions?: string[];
+  /**
+   * Items put into the page's localStorage before the app's first load, and only then; or a
+   * function that makes them with this journey's emulator (for saved cities, see `citySeed`).
+   */
+  seed?: Record<string, string> | ((emulator: Emulator) => Promise<Record<string, string>>);
+  /** Shorthand for a seeded "@consent_agreed" of true. */
+  agreed?: boolean;
+  /** Further script run in every page before the app, e.g. to watch a browser API. */
+  initScript?: string | (() => void);
+  /** Open the app at once (default true). */
+  goto?: boolean;
+  /** Device languages, most preferred first (default English). */
+  locale?: string;
 }
 
-export async function openApp(
-  options: { geolocation?: boolean; offline?: boolean; permissions?: string[] } = {},
-): Promise<AppPage> {
-  const { geolocation = true, permissions = [] } = options;
-  const context = await (
-    await getBrowser()
-  ).newContext({
+export interface App {
+  context: BrowserContext;
+  page: Page;
+  /** This journey's own emulator; faults, the clock and the recorded requests are its own. */
+  emulator: Emulator;
+  /** Uncaught errors of the page. */
+  pageErrors: Error[];
+  /** Every console line of every page of the context. */
+  consoleLines: string[];
+  storage(): Promise<Record<string, string>>;
+  /**
+   * Takes the device off the network or back on. The app's own files stay at hand, as they
+   * would on a phone, so a reload while offline starts the app without any service.
+   */
+  setOffline(offline: boolean): Promise<void>;
+  /** Checks that nothing went wrong unseen (no uncaught error, no key in any line), then closes. */
+  close(): Promise<void>;
+  /** Closes without any check. */
+  dispose(): Promise<void>;
+}
+
+/** Seeds storage on the app's first load only, so that reloads see what the app made of it. */
+function seedScript(origin: string, items: Record<string, string>): string {
+  return `(() => {
+    if (location.origin !== ${JSON.stringify(origin)}) return;
+    if (sessionStorage.getItem('e2e-seeded') !== null) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    const items = ${JSON.stringify(items)};
+    for (const key of Object.keys(items)) localStorage.setItem(key, items[key]);
+  })();`;
+}
+
+/** Answers the page's service requests from `emulator`; a dropped connection stays one. */
+async function forward(route: Route, emulator: Emulator): Promise<void> {
+  const url = new URL(route.request().url());
+  try {
+    const response = await route.fetch({
+      url: `${emulator.url}${url.pathname}${url.search}`,
+      maxRedirects: 0,
+      maxRetries: 0,
+      timeout: 60_000,
+    });
+    await route.fulfill({ response });
+  } catch {
+    await route.abort('connectionfailed').catch(() => undefined);
+  }
+}
+
+export async function openApp(options: AppOptions = {}): Promise<App> {
+  const { geolocation = true, permissions = [], goto = true } = options;
+  const emulator = await startEmulator({ port: 0, now: NOW });
+  const contextOptions: BrowserContextOptions = {
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     timezoneId: DEVICE_ZONE,
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
     geolocation: HOME_POSITION,
     permissions: geolocation ? ['geolocation', ...permissions] : permissions,
-  });
-  const page = await context.newPage();
+  };
+  const context = await (await getBrowser()).newContext(contextOptions);
+  let offline = false;
+  await context.route(
+    (url) => url.origin === SERVICE_ORIGIN,
+    (route) => (offline ? route.abort('internetdisconnected') : forward(route, emulator)),
+  );
+  const appOrigin = new URL(APP_URL).origin;
+  await context.route(
+    (url) => url.origin === appOrigin,
+    async (route) => {
+      if (!offline) return route.continue();
+      // Fetched outside the browser, which the offline switch does not reach.
+      try {
+        await route.fulfill({ response: await route.fetch() });
+      } catch {
+        await route.abort('internetdisconnected').catch(() => undefined);
+      }
+    },
+  );
+  // The page's clock starts at the emulator's time and runs on from there.
+  await context.clock.install({ time: NOW });
+  const items =
+    typeof options.seed === 'function' ? await options.seed(emulator) : (options.seed ?? {});
+  const seed = { ...(options.agreed ? { '@consent_agreed': 'true' } : {}), ...items };
+  if (Object.keys(seed).length > 0) {
+    await context.addInitScript({ content: seedScript(appOrigin, seed) });
+  }
+  if (typeof options.initScript === 'string') {
+    await context.addInitScript({ content: options.initScript });
+  } else if (options.initScript) {
+    await context.addInitScript(options.initScript);
+  }
+
   const pageErrors: Error[] = [];
   const consoleLines: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
-  page.on('console', (message) => consoleLines.push(message.text()));
-  await page.goto(APP_URL);
-  return { context, page, pageErrors, consoleLines };
+  context.on('page', (page) => {
+    page.on('pageerror', (error) => pageErrors.push(error));
+    page.on('console', (message) => consoleLines.push(message.text()));
+  });
+  const page = await context.newPage();
+
+  let disposed = false;
+  const app: App = {
+    context,
+    page,
+    emulator,
+    pageErrors,
+    consoleLines,
+    storage: () => localStorageOf(page),
+    setOffline: async (value) => {
+      offline = value;
+      await context.setOffline(value);
+    },
+    dispose: async () => {
+      if (disposed) return;
+      disposed = true;
+      open.delete(app);
+      await context.close().catch(() => undefined);
+      await emulator.close();
+    },
+    close: async () => {
+      try {
+        assert.deepEqual(
+          pageErrors.map((error) => error.message),
+          [],
+          'the page raised no uncaught error',
+        );
+        assertNoSecrets([...consoleLines, ...pageErrors.map((e) => `${e.message}\n${e.stack}`)]);
+      } finally {
+        await app.dispose();
+      }
+    },
+  };
+  open.add(app);
+  if (goto) await page.goto(APP_URL);
+  return app;
+}
+
+/** No configured key in any of the lines. */
+export function assertNoSecrets(lines: string[]): void {
+  for (const secret of SECRETS) {
+    const leaks = lines.filter((line) => line.includes(secret));
+    assert.deepEqual(leaks, [], 'no line holds a configured key');
+  }
+}
+
+/** Presses "Agree" and waits for the home screen of the located city. */
+export async function agreeAndWaitForHome(app: App): Promise<void> {
+  await app.page.getByText('Agree', { exact: true }).click();
+  await app.page.getByTestId('hourly-strip').waitFor({ timeout: 30_000 });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -79,13 +241,102 @@ export async function localStorageOf(page: Page): Promise<Record<string, string>
   return page.evaluate(() => ({ ...window.localStorage }));
 }
 
-/** Tells the emulator to misbehave (see tools/emulator/README.md), or resets it with []. */
-export async function setEmulatorFaults(faults: unknown[]): Promise<void> {
-  const method = faults.length ? 'POST' : 'DELETE';
-  const response = await fetch(`${EMULATOR_URL}/__emulator/faults`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: faults.length ? JSON.stringify(faults) : undefined,
+/** The saved city list as the page holds it. */
+export async function savedCities(page: Page): Promise<SavedCity[]> {
+  const text = (await localStorageOf(page))['@weather_data'];
+  return text === undefined ? [] : (JSON.parse(text) as SavedCity[]);
+}
+
+/** The fields of a saved city that the journeys read. */
+export interface SavedCity {
+  cityName?: string;
+  default: boolean;
+  placeId?: string;
+  timezone: string;
+  current: {
+    dt: number;
+    temp: number;
+    sunrise?: number;
+    sunset?: number;
+    wind_speed: number;
+    pressure: number;
+    humidity: number;
+    uvi: number;
+    weather: { id: number }[];
+  };
+  hourly: { dt: number; temp: number }[];
+  daily: { dt: number; temp: { min: number; max: number }; weather: { id: number }[] }[];
+  [field: string]: unknown;
+}
+
+async function getJson(url: string): Promise<Record<string, unknown>> {
+  const response = await fetch(url);
+  assert.equal(response.status, 200, url);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/**
+ * A city record as the app builds it from the services, for seeding saved lists: the first
+ * place that the place search suggests for `name`, looked up like the app does.
+ */
+export async function cityRecord(emulator: Emulator, name: string): Promise<SavedCity> {
+  const key = GOOGLE_API_KEY;
+  const search = await getJson(
+    `${emulator.url}/maps/api/place/autocomplete/json?input=${encodeURIComponent(name)}&types=(cities)&key=${key}`,
+  );
+  const placeId = (search.predictions as { place_id: string }[])[0].place_id;
+  const geocode = await getJson(
+    `${emulator.url}/maps/api/geocode/json?place_id=${encodeURIComponent(placeId)}&key=${key}`,
+  );
+  const results = geocode.results as { geometry: { location: { lat: number; lng: number } } }[];
+  const { lat, lng } = results[0].geometry.location;
+  const weather = await getJson(
+    `${emulator.url}/data/3.0/onecall?lat=${lat}&lon=${lng}&appid=${OPEN_WEATHER_API_KEY}&units=metric&exclude=minutely,alerts`,
+  );
+  emulator.clearRequests();
+  return {
+    ...(weather as unknown as SavedCity),
+    cityName: getCityFromGeoCodeRes(results),
+    default: false,
+    placeId,
+  };
+}
+
+/** The service requests the emulator received, by service. */
+export function requestsTo(app: App, service: 'onecall' | 'geocode' | 'autocomplete') {
+  return app.emulator.requests.filter((request) => request.service === service);
+}
+
+/** A settings record as the app saves it, with the defaults unless told otherwise. */
+export function settingsRecord(changes: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    tempUnit: '°C',
+    windSpeedUnit: 'km/h',
+    pressureUnit: 'hPa',
+    soundEffect: false,
+    withDrawlConsent: false,
+    language: 'en',
+    updateDuration: 15,
+    enableNotifications: true,
+    ...changes,
   });
-  if (!response.ok) throw new Error(`emulator faults: ${response.status}`);
+}
+
+/**
+ * Saved cities found by these names, the first as the located one, updated `minutesAgo`
+ * (default 1) with the default settings: an app that has been used before.
+ */
+export async function citySeed(
+  emulator: Emulator,
+  names: string[],
+  options: { minutesAgo?: number; change?: (city: SavedCity) => SavedCity } = {},
+): Promise<Record<string, string>> {
+  const cities: SavedCity[] = [];
+  for (const name of names) cities.push(await cityRecord(emulator, name));
+  cities[0].default = true;
+  return {
+    '@weather_data': JSON.stringify(options.change ? cities.map(options.change) : cities),
+    '@last_update_app': String(NOW - (options.minutesAgo ?? 1) * 60_000),
+    '@settings_data': settingsRecord(),
+  };
 }

@@ -1,52 +1,62 @@
 #!/usr/bin/env node
-// Browser suite: builds the web export, serves it, starts the emulator with a fixed clock, then
-// runs every spec in e2e/specs with Node's test runner. E2E_SKIP_BUILD=1 reuses dist/.
+// Browser suite: builds the web export, serves it, then runs the specs in e2e/specs with Node's
+// test runner. Every journey starts its own emulator (see e2e/harness.ts), so nothing listens on
+// a fixed port and several runs can share a machine.
+//   E2E_SKIP_BUILD=1     serve the existing export in E2E_DIST (default dist/) instead of building
+//   E2E_DIST=<folder>    where the export is built and served from (default: a fresh temp folder)
+//   E2E_CONCURRENCY=<n>  spec files run at the same time (default 4)
+//   npm run e2e -- <part of a spec name> ...   runs only the matching specs
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const EMULATOR_PORT = process.env.EMULATOR_PORT ?? '8787';
 const NOW = process.env.E2E_NOW ?? '2026-06-15T07:00:00Z';
+const CONCURRENCY = process.env.E2E_CONCURRENCY ?? '4';
 const children = [];
+let tempDist;
 
 function stopAll() {
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  if (tempDist) rmSync(tempDist, { recursive: true, force: true });
 }
 process.on('exit', stopAll);
 process.on('SIGINT', () => process.exit(130));
 process.on('SIGTERM', () => process.exit(143));
 
-async function waitFor(url, timeoutMs) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
+// The journeys answer the bundle's default service addresses, so the build and the specs both
+// run without any configured address or key.
+const env = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+);
+
+let dist = process.env.E2E_DIST ?? 'dist';
+const reuse = process.env.E2E_SKIP_BUILD && existsSync(join(dist, 'index.html'));
+if (!reuse) {
+  if (!process.env.E2E_DIST) dist = tempDist = mkdtempSync(join(tmpdir(), 'nimbrel-e2e-'));
+  console.log(`Building the web export into ${dist} ...`);
+  // --clear: Metro's cache keeps inlined EXPO_PUBLIC_ values from other builds on this machine.
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist],
+    { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8', env: { ...env, CI: '1' } },
+  );
+  if (build.status !== 0) {
+    process.stdout.write(build.stdout ?? '');
+    process.exit(build.status ?? 1);
   }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+const bundleDir = join(dist, '_expo', 'static', 'js', 'web');
+const bundle = readdirSync(bundleDir).map((name) => readFileSync(join(bundleDir, name), 'utf8'));
+if (!bundle.some((text) => /["'`]http:\/\/localhost:8787["'`]/.test(text))) {
+  console.error(`${dist} was not built with the default service addresses`);
+  process.exit(1);
 }
 
-if (!process.env.E2E_SKIP_BUILD || !existsSync('dist/index.html')) {
-  console.log('Building the web export...');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-const emulator = spawn('npx', ['tsx', 'tools/emulator/main.ts'], {
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, EMULATOR_PORT, EMULATOR_NOW: NOW },
+// Started without npx in between, so that stopping it stops the server itself.
+const host = spawn(process.execPath, ['--import', 'tsx', 'e2e/serveDist.ts', dist], {
+  stdio: ['ignore', 'pipe', 'inherit'],
 });
-children.push(emulator);
-const emulatorUrl = `http://localhost:${EMULATOR_PORT}`;
-await waitFor(`${emulatorUrl}/apps/weather/privacy-policy.html`, 60_000);
-
-const host = spawn('npx', ['tsx', 'e2e/serveDist.ts', 'dist'], { stdio: ['ignore', 'pipe', 'inherit'] });
 children.push(host);
 const appUrl = await new Promise((resolve, reject) => {
   host.stdout.on('data', (chunk) => {
@@ -64,11 +74,15 @@ const specs = readdirSync('e2e/specs')
 
 const tests = spawn(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...specs],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, E2E_APP_URL: appUrl, E2E_EMULATOR_URL: emulatorUrl, E2E_NOW: NOW },
-  },
+  [
+    '--import',
+    'tsx',
+    '--test',
+    `--test-concurrency=${CONCURRENCY}`,
+    '--test-reporter=spec',
+    ...specs,
+  ],
+  { stdio: 'inherit', env: { ...env, E2E_APP_URL: appUrl, E2E_NOW: NOW } },
 );
 children.push(tests);
 const code = await new Promise((resolve) => tests.on('exit', (c) => resolve(c ?? 1)));

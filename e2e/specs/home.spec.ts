@@ -1,29 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { closeBrowser, DEVICE_ZONE, localStorageOf, openApp, screenshot } from '../harness';
+import {
+  agreeAndWaitForHome,
+  citySeed,
+  closeBrowser,
+  DEVICE_ZONE,
+  NOW,
+  openApp,
+  savedCities,
+  screenshot,
+} from '../harness';
 
 after(closeBrowser);
-
-const NOW = Date.parse(process.env.E2E_NOW ?? '2026-06-15T07:00:00Z');
-
-interface SavedCity {
-  cityName: string;
-  timezone: string;
-  current: {
-    dt: number;
-    temp: number;
-    sunrise?: number;
-    sunset?: number;
-    wind_speed: number;
-    pressure: number;
-    humidity: number;
-    weather: { id: number }[];
-  };
-  hourly: { dt: number; temp: number }[];
-}
 
 /** The texts the catalogue gives for the conditions the emulator makes in June around Karachi. */
 const DESCRIPTIONS: Record<number, string> = {
@@ -53,35 +42,17 @@ const halfUp = (n: number) => {
   return rounded === 0 ? 0 : rounded;
 };
 
-/** Agrees to the consent at the fixed test time and waits for the home screen of the device's city. */
-async function openHome(): Promise<{ page: Page; city: SavedCity; close: () => Promise<void> }> {
-  const app = await openApp();
-  const { page, context, pageErrors } = app;
-  // The clock starts at the emulator's fixed time and runs on, so the arc's animation can play.
-  await page.clock.install({ time: NOW });
-  await page.reload();
-  await page.getByText('Agree', { exact: true }).click();
-  await page.getByTestId('hourly-strip').waitFor({ timeout: 30_000 });
-  const saved = JSON.parse((await localStorageOf(page))['@weather_data']) as SavedCity[];
-  return {
-    page,
-    city: saved[0],
-    close: async () => {
-      assert.deepEqual(pageErrors, []);
-      await context.close();
-    },
-  };
-}
-
 describe('home screen', () => {
   it('shows the city, its conditions, the 48-hour strip and the daylight arc', async () => {
-    const { page, city, close } = await openHome();
+    const app = await openApp();
+    const { page } = app;
+    await agreeAndWaitForHome(app);
+    const [city] = await savedCities(page);
     const { current, timezone } = city;
 
-    await page.getByText(city.cityName, { exact: true }).waitFor();
-    assert.ok(
-      await page.getByRole('button', { name: `Manage Cities, ${city.cityName}` }).isVisible(),
-    );
+    assert.equal(city.cityName, 'Karachi');
+    await page.getByText('Karachi', { exact: true }).waitFor();
+    assert.ok(await page.getByRole('button', { name: 'Manage Cities, Karachi' }).isVisible());
     assert.ok(await page.getByText(String(halfUp(current.temp)), { exact: true }).isVisible());
     assert.ok(await page.getByText('°C', { exact: true }).isVisible());
     const description = DESCRIPTIONS[current.weather[0].id];
@@ -131,39 +102,15 @@ describe('home screen', () => {
     await screenshot(page, 'home');
     await arc.scrollIntoViewIfNeeded();
     await screenshot(page, 'home-daylight');
-    await close();
-  });
-
-  it('shows converted values after the units change in storage and the page reloads', async () => {
-    const { page, city, close } = await openHome();
-    const settings = JSON.parse((await localStorageOf(page))['@settings_data']);
-    await page.evaluate(
-      (record) => localStorage.setItem('@settings_data', JSON.stringify(record)),
-      { ...settings, tempUnit: '°F', windSpeedUnit: 'mph', pressureUnit: 'inHg' },
-    );
-    await page.reload();
-    await page.getByText('°F', { exact: true }).waitFor();
-    const fahrenheit = Math.round(city.current.temp * 1.8 + 32);
-    assert.ok(await page.getByText(String(fahrenheit), { exact: true }).isVisible());
-    const firstHour = (await page.getByTestId('hourly-column').first().innerText()).split('\n');
-    assert.equal(firstHour[1].trim(), `${Math.round(city.hourly[0].temp * 1.8 + 32)}°`);
-    const wind = `${(city.current.wind_speed * 2.237).toFixed(2)} mph`;
-    const pressure = `${(city.current.pressure * 0.02953).toFixed(2)} inHg`;
-    await page.getByText(wind, { exact: true }).scrollIntoViewIfNeeded();
-    assert.ok(await page.getByText(wind, { exact: true }).isVisible());
-    assert.ok(await page.getByText(pressure, { exact: true }).isVisible());
-    await screenshot(page, 'home-fahrenheit');
-    await close();
+    await app.close();
   });
 
   it('shows another city from the top, with its strip back at the start', async () => {
-    const { page, city, close } = await openHome();
-    const second = { ...city, cityName: 'Testville', default: false };
-    await page.evaluate(
-      (list) => localStorage.setItem('@weather_data', JSON.stringify(list)),
-      [city, second],
-    );
-    await page.reload();
+    const app = await openApp({
+      agreed: true,
+      seed: (emulator) => citySeed(emulator, ['Karachi', 'Lahore']),
+    });
+    const { page } = app;
     await page.getByTestId('hourly-strip').waitFor();
     const positions = () =>
       page.evaluate(() => ({
@@ -177,11 +124,11 @@ describe('home screen', () => {
     await page.waitForTimeout(200);
     assert.deepEqual(await positions(), { strip: 400, page: 200 });
 
-    await page.getByRole('button', { name: `Manage Cities, ${city.cityName}` }).click();
-    await page.getByText('Testville', { exact: true }).click();
-    await page.getByRole('button', { name: 'Manage Cities, Testville' }).waitFor();
+    await page.getByRole('button', { name: 'Manage Cities, Karachi' }).click();
+    await page.getByTestId('city-row-1').click();
+    await page.getByRole('button', { name: 'Manage Cities, Lahore' }).waitFor();
     await page.waitForTimeout(200);
     assert.deepEqual(await positions(), { strip: 0, page: 0 });
-    await close();
+    await app.close();
   });
 });

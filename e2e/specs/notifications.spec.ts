@@ -1,14 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import {
-  APP_URL,
-  DEVICE_ZONE,
-  HOME_POSITION,
-  closeBrowser,
-  getBrowser,
-  localStorageOf,
-} from '../harness';
+import { closeBrowser, localStorageOf, openApp } from '../harness';
 
 after(closeBrowser);
 
@@ -21,42 +14,30 @@ interface Shown {
 
 describe('background refresh in the browser', () => {
   it('posts the first city through the page Notification once the refresh interval has passed', async () => {
-    const context = await (
-      await getBrowser()
-    ).newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      timezoneId: DEVICE_ZONE,
-      locale: 'en-US',
-      geolocation: HOME_POSITION,
-      permissions: ['geolocation', 'notifications'],
+    const app = await openApp({
+      agreed: true,
+      permissions: ['notifications'],
+      initScript: () => {
+        // Watches what the page posts; the real Notification still does the work.
+        const shown: Shown[] = [];
+        const Real = window.Notification;
+        (window as unknown as { shown: Shown[] }).shown = shown;
+        window.Notification = new Proxy(Real, {
+          construct(target, args: [string, NotificationOptions?]) {
+            const notification = Reflect.construct(target, args) as Notification;
+            const entry: Shown = { title: args[0], ...args[1], displayed: false };
+            notification.addEventListener('show', () => (entry.displayed = true));
+            shown.push(entry);
+            return notification;
+          },
+          get(target, property) {
+            const value = Reflect.get(target, property, target);
+            return typeof value === 'function' ? value.bind(target) : value;
+          },
+        });
+      },
     });
-    await context.addInitScript(() => {
-      localStorage.setItem('@consent_agreed', 'true');
-      // Watches what the page posts; the real Notification still does the work.
-      const shown: Shown[] = [];
-      const Real = window.Notification;
-      (window as unknown as { shown: Shown[] }).shown = shown;
-      window.Notification = new Proxy(Real, {
-        construct(target, args: [string, NotificationOptions?]) {
-          const notification = Reflect.construct(target, args) as Notification;
-          const entry: Shown = { title: args[0], ...args[1], displayed: false };
-          notification.addEventListener('show', () => (entry.displayed = true));
-          shown.push(entry);
-          return notification;
-        },
-        get(target, property) {
-          const value = Reflect.get(target, property, target);
-          return typeof value === 'function' ? value.bind(target) : value;
-        },
-      });
-    });
-    await context.clock.install();
-    const page = await context.newPage();
-    const pageErrors: Error[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
-    await page.goto(APP_URL);
+    const { page } = app;
 
     // The home screen sets the schedule up when it is first shown.
     await page.waitForFunction(() => localStorage.getItem('@bg_task_duration') !== null, null, {
@@ -87,7 +68,6 @@ describe('background refresh in the browser', () => {
     assert.match(shown[0].icon ?? '', /\.png/);
     const after = await localStorageOf(page);
     assert.ok(Number(after['@last_update_app']) > Number(before['@last_update_app'] ?? 0));
-    assert.deepEqual(pageErrors, []);
-    await context.close();
+    await app.close();
   });
 });

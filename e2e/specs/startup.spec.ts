@@ -2,18 +2,22 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import {
+  agreeAndWaitForHome,
+  citySeed,
   closeBrowser,
+  HOME_POSITION,
+  NOW,
   openApp,
+  requestsTo,
   savedCities,
   screenshot,
-  SERVICE_ORIGIN,
   SPLASH_TEXT,
 } from '../harness';
 
 after(closeBrowser);
 
 describe('start-up after consent', () => {
-  it('first start: the splash, then the stack with the located city', async () => {
+  it('first start: the splash, then the home screen of the located city, saved with the time', async () => {
     const app = await openApp();
     const { page } = app;
     // Slow answers keep the splash up long enough to be seen.
@@ -21,70 +25,144 @@ describe('start-up after consent', () => {
     await page.getByText('Agree', { exact: true }).click();
     await page.getByText(SPLASH_TEXT).waitFor();
     await screenshot(page, 'startup-splash');
+    await page.getByTestId('hourly-strip').waitFor({ timeout: 30_000 });
 
-    await page.getByText(SPLASH_TEXT).waitFor({ state: 'detached', timeout: 30_000 });
+    const [geocode, onecall, ...others] = app.emulator.requests;
+    assert.deepEqual(others, []);
+    assert.equal(geocode.service, 'geocode');
+    assert.equal(geocode.query.latlng, `${HOME_POSITION.latitude}, ${HOME_POSITION.longitude}`);
+    assert.equal(onecall.service, 'onecall');
+    assert.deepEqual(
+      [onecall.query.lat, onecall.query.lon, onecall.query.units],
+      [String(HOME_POSITION.latitude), String(HOME_POSITION.longitude), 'metric'],
+    );
+
     const saved = await savedCities(page);
     assert.equal(saved.length, 1);
     assert.equal(saved[0].default, true);
-    assert.ok(saved[0].cityName, 'the located city has a name');
-    await page.getByText(saved[0].cityName, { exact: true }).first().waitFor();
-    assert.equal(typeof JSON.parse((await app.storage())['@last_update_app']), 'number');
+    assert.equal(saved[0].cityName, 'Karachi');
+    assert.ok(saved[0].placeId, 'the located city has a place id to refresh it by');
+    const lastUpdate = Number((await app.storage())['@last_update_app']);
+    assert.ok(Math.abs(lastUpdate - NOW) < 60_000, `saved at the fetch: ${lastUpdate}`);
+    await page.getByRole('button', { name: 'Manage Cities, Karachi' }).waitFor();
     await app.close();
   });
 
-  it('offline first start: the internet message, and a retry that recovers once online', async () => {
+  it('offline first start: the internet message, no location asked, and a retry that recovers online', async () => {
     const app = await openApp();
-    const { page, context } = app;
-    await context.setOffline(true);
+    const { page } = app;
+    await app.setOffline(true);
     await page.getByText('Agree', { exact: true }).click();
     await page.getByText('Oops!').waitFor();
     await page.getByText('Please connect to internet').waitFor();
     await screenshot(page, 'startup-offline');
-    assert.deepEqual(await savedCities(page), []);
+    assert.equal((await app.storage())['@weather_data'], undefined);
     assert.equal(app.emulator.requests.length, 0);
 
-    await context.setOffline(false);
+    // Still offline: the retry keeps the same screen.
     await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByText('Oops!').waitFor({ state: 'detached', timeout: 30_000 });
-    await page.getByText(SPLASH_TEXT).waitFor({ state: 'detached', timeout: 30_000 });
+    await page.waitForTimeout(300);
+    assert.ok(await page.getByText('Please connect to internet').isVisible());
+
+    await app.setOffline(false);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('hourly-strip').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText('Oops!').count(), 0);
     assert.equal((await savedCities(page)).length, 1);
     await app.close();
   });
 
-  it('location refused: the location message with a retry', async () => {
+  it('location refused: the location message, and a retry once it is allowed', async () => {
     const app = await openApp({ geolocation: false });
-    const { page } = app;
+    const { page, context } = app;
     await page.getByText('Agree', { exact: true }).click();
     await page.getByText('Nimbrel needs location access to get weather.').waitFor();
     await page.getByRole('button', { name: 'Retry' }).waitFor();
     await screenshot(page, 'startup-location-denied');
-    assert.deepEqual(await savedCities(page), []);
+    assert.equal((await app.storage())['@weather_data'], undefined);
     assert.equal(app.emulator.requests.length, 0);
+
+    await context.grantPermissions(['geolocation']);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('hourly-strip').waitFor({ timeout: 30_000 });
+    assert.equal((await savedCities(page))[0].cityName, 'Karachi');
     await app.close();
   });
 
   it('a reload with saved cities while offline shows the city at once, with no request', async () => {
     const app = await openApp();
-    const { page, context } = app;
-    await page.getByText('Agree', { exact: true }).click();
-    await page.getByText(SPLASH_TEXT).waitFor({ state: 'detached', timeout: 30_000 });
+    const { page } = app;
+    await agreeAndWaitForHome(app);
     const [city] = await savedCities(page);
-    await page.getByText(city.cityName!, { exact: true }).first().waitFor();
+    app.emulator.clearRequests();
 
-    // The page itself still loads; the device reports no network and the services are unreachable.
-    const serviceRequests: string[] = [];
-    await page.route(`${SERVICE_ORIGIN}/**`, (route) => {
-      serviceRequests.push(route.request().url());
-      return route.abort('internetdisconnected');
-    });
-    await context.addInitScript({
-      content: "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });",
-    });
+    await app.setOffline(true);
     await page.reload();
-    await page.getByText(city.cityName!, { exact: true }).first().waitFor({ timeout: 5_000 });
+    await page.getByRole('button', { name: `Manage Cities, ${city.cityName}` }).waitFor();
     assert.equal(await page.getByText(SPLASH_TEXT).count(), 0);
     assert.equal(await page.getByText('Oops!').count(), 0);
-    assert.deepEqual(serviceRequests, []);
+    await page.getByTestId('hourly-strip').waitFor();
+    await screenshot(page, 'startup-offline-saved');
+    assert.equal(app.emulator.requests.length, 0);
     await app.close();
   });
+
+  // The saved list is shown at once; only a list older than the interval is looked up again.
+  for (const { name, minutesAgo, refreshed } of [
+    {
+      name: 'a stale list (20 minutes, interval 15) is refreshed',
+      minutesAgo: 20,
+      refreshed: true,
+    },
+    {
+      name: 'a fresh list (10 minutes, interval 15) is left alone',
+      minutesAgo: 10,
+      refreshed: false,
+    },
+  ]) {
+    it(`saved cities at start: ${name}`, async () => {
+      let placeIds: (string | undefined)[] = [];
+      // Marks that only a refresh can replace: a temperature no city has.
+      const app = await openApp({
+        agreed: true,
+        seed: (emulator) =>
+          citySeed(emulator, ['Karachi', 'Lahore'], {
+            minutesAgo,
+            change: (city) => {
+              placeIds.push(city.placeId);
+              return { ...city, current: { ...city.current, temp: 61.2 } };
+            },
+          }),
+      });
+      const { page } = app;
+      const lastUpdate = NOW - minutesAgo * 60_000;
+      await page.getByRole('button', { name: 'Manage Cities, Karachi' }).waitFor();
+      if (refreshed) {
+        await page.waitForFunction(
+          (before) => Number(localStorage.getItem('@last_update_app')) > before,
+          lastUpdate,
+          { timeout: 30_000 },
+        );
+        const fresh = await savedCities(page);
+        assert.deepEqual(
+          fresh.map((city) => city.cityName),
+          ['Karachi', 'Lahore'],
+        );
+        assert.notEqual(fresh[0].current.temp, 61.2);
+        assert.deepEqual(
+          requestsTo(app, 'geocode').map((request) => request.query.place_id),
+          placeIds,
+        );
+        const shown = Math.floor(fresh[0].current.temp + 0.5);
+        await page.getByLabel(new RegExp(`^${shown}°C`)).waitFor();
+      } else {
+        await page.waitForTimeout(1000);
+        assert.equal(app.emulator.requests.length, 0);
+        assert.equal((await app.storage())['@last_update_app'], String(lastUpdate));
+        await page.getByLabel(/^61°C/).waitFor();
+      }
+      placeIds = [];
+      await app.close();
+    });
+  }
 });
