@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
 import { App } from './App';
@@ -23,6 +23,31 @@ describe('consent gate', () => {
     expect(await screen.findByText('Welcome to Nimbrel!')).toBeTruthy();
     expect(screen.getByText('⬤ Weather info specific to your location')).toBeTruthy();
     expect(screen.queryByText('main area')).toBeNull();
+  });
+
+  it('shows its fixed English texts, the paragraph flowing around its two links', async () => {
+    render(<App />);
+    await screen.findByText('Welcome to Nimbrel!');
+    for (const text of [
+      'The following features are available in this weather app:',
+      '⬤ Weather info specific to your location',
+      '⬤ Weather forecast',
+      "Don't agree",
+      'Agree',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    const paragraph = screen.getByText(/^This application requires/);
+    expect(paragraph).toHaveTextContent(
+      'This application requires specific information, such as location data, in order to ' +
+        'provide the above features. You can find out how we use the collected details in our ' +
+        'Privacy Policy. Prior to using our weather app read and agree to the Terms and Privacy ' +
+        "Policy. You can revoke your agreement to the weather app's privacy policy at any time " +
+        'via the settings.',
+      { exact: true },
+    );
+    expect(within(paragraph).getByText('Privacy Policy')).toBeOnTheScreen();
+    expect(within(paragraph).getByText('Terms')).toBeOnTheScreen();
   });
 
   it('saves true on "Agree" and shows the main area; the next start goes straight there', async () => {
