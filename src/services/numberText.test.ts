@@ -73,6 +73,12 @@ describe('numberText and withoutNegativeZero', () => {
     [1013, '1013'],
     [0.89, '0.89'],
     [-74.006, '-74.006'],
+    [1e-7, '0.0000001'],
+    [-1.5e-7, '-0.00000015'],
+    [5e-324, '0.' + '0'.repeat(323) + '5'],
+    [1e21, '1000000000000000000000'],
+    [-1.23e22, '-12300000000000000000000'],
+    [Infinity, 'Infinity'],
   ])('numberText(%p) → %p', (n, expected) => {
     expect(numberText(n)).toBe(expected);
   });

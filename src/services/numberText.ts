@@ -5,8 +5,19 @@
  * - `formatFixed`: exactly n decimals, from the exact binary value, ties away from zero.
  */
 
+const EXPONENT_FORM = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/;
+
+/** Like `String(n)`, but very small and very large numbers too are written without an exponent. */
 export function numberText(n: number): string {
-  return String(n);
+  const text = String(n);
+  if (!text.includes('e')) return text;
+  const match = EXPONENT_FORM.exec(text);
+  if (match === null) return text;
+  const [, sign, lead, rest = '', exponent] = match;
+  const digits = lead + rest;
+  const point = 1 + Number(exponent); // where the decimal point goes in `digits`
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  return sign + digits + '0'.repeat(point - digits.length);
 }
 
 /** Nearest integer, a value exactly halfway going up. Never yields −0. */

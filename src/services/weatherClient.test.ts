@@ -104,6 +104,11 @@ describe('request addresses', () => {
       `/onecall?lat=74&lon=67.0011364&appid=${WEATHER_KEY}&units=metric&exclude=minutely,alerts`,
     ],
     [
+      'weather, a latitude near the equator',
+      () => client.getWeatherUrl(-1e-7, 0),
+      `/onecall?lat=-0.0000001&lon=0&appid=${WEATHER_KEY}&units=metric&exclude=minutely,alerts`,
+    ],
+    [
       'geocoding by coordinates',
       () => client.getGoogleUrlForCoord(24.8607343, -0.5),
       `/geocode?latlng=24.8607343,%20-0.5&sensor=true&key=${GOOGLE_KEY}`,

@@ -6,6 +6,7 @@ import {
   SECRETS,
 } from '../app/config';
 import type { CityWeather } from './cityWeather';
+import { numberText } from './numberText';
 import { getCityFromGeoCodeRes, type GeocodeResult } from './placeName';
 import { validateWeather } from './validateWeather';
 
@@ -22,8 +23,8 @@ function query(params: readonly (readonly [string, string])[]): string {
     .join('&');
 }
 
-/** Numbers go in their shortest round-trip form, exactly as received. */
-const num = (n: number): string => String(n);
+/** Numbers go in their shortest round-trip decimal form, exactly as received. */
+const num = numberText;
 
 export function getWeatherUrl(lat: number, lon: number, units = 'metric'): string {
   return (
