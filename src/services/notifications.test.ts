@@ -113,6 +113,19 @@ describe('checkBatteryOptimized', () => {
     expect(options).toEqual({ cancelable: false });
   });
 
+  it('reads the flag before it asks the service', async () => {
+    const read = jest.mocked(AsyncStorage.getItem);
+    read.mockClear();
+    await checkBatteryOptimized();
+
+    const flagRead = read.mock.calls.findIndex(
+      ([key]) => key === STORAGE_KEYS.BATTERY_OPTIMIZED_ALERT,
+    );
+    expect(read.mock.invocationCallOrder[flagRead]).toBeLessThan(
+      mockNotifier.isBatteryOptimizationEnabled.mock.invocationCallOrder[0],
+    );
+  });
+
   it.each([
     ['OK, open settings', 1],
     ['Cancel', 0],
