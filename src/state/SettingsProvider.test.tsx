@@ -56,6 +56,7 @@ describe('loading', () => {
     await start();
     expect(Object.keys(JSON.parse((await AsyncStorage.getItem(KEY))!))).toEqual(FIELD_ORDER);
     expect(await saved()).toEqual(DEFAULT_SETTINGS);
+    expect(Object.keys(store)).toEqual(['appSettings', 'updateSettings']);
     expect(store.appSettings).toEqual({
       tempUnit: '°C',
       windSpeedUnit: 'km/h',
@@ -83,6 +84,7 @@ describe('loading', () => {
     ['not JSON', '{"tempUnit":'],
     ['an array', '[1,2]'],
     ['a number', '15'],
+    ['a text', '"x"'],
     ['null', 'null'],
   ])('replaces a saved record that is %s with the defaults', async (_, text) => {
     await AsyncStorage.setItem(KEY, text);
@@ -98,6 +100,14 @@ describe('changing a field', () => {
     setItem.mockClear();
     await act(() => store.updateSettings('tempUnit', '°C'));
     expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('keeps a change in memory when its save fails', async () => {
+    await start();
+    setItem.mockRejectedValueOnce(new Error('disk full'));
+    await act(() => store.updateSettings('tempUnit', '°F'));
+    expect(store.appSettings?.tempUnit).toBe('°F');
+    expect((await saved()).tempUnit).toBe('°C');
   });
 
   it('compares strictly: the text "15" differs from the number 15', async () => {

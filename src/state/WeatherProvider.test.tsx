@@ -108,6 +108,8 @@ describe('first launch', () => {
   it('online: locates the device, saves one city and the time', async () => {
     server.places = [KARACHI];
     const before = Date.now();
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    setItem.mockClear();
     const store = await start();
     await waitFor(() => expect(store().weatherData).toHaveLength(1));
     await waitFor(async () => expect(await saved('@last_update_app')).not.toBeNull());
@@ -119,6 +121,10 @@ describe('first launch', () => {
     expect(geocoding.searchParams.get('latlng')).toBe('24.8607, 67.0011');
     expect(await saved('@weather_data')).toEqual(store().weatherData);
     expect(await saved('@last_update_app')).toBeGreaterThanOrEqual(before);
+    const records = ['@weather_data', '@last_update_app'];
+    const saves = setItem.mock.calls.map(([key]) => key).filter((key) => records.includes(key));
+    // the list first, then the time
+    expect(saves).toEqual(records);
   });
 
   it('offline: "InternetError" without asking for the location permission', async () => {
@@ -192,12 +198,24 @@ describe('start with saved cities', () => {
   const list = [city('A'), city('B')];
 
   it('shows them offline at once, without an error or a request', async () => {
+    (NetInfo.fetch as jest.Mock).mockClear();
     offline();
     const store = await start({ weatherData: list });
     expect(store().weatherData).toEqual(list);
     await settle();
     expect(store().errorMessage).toBe('');
     expect(server.requests).toEqual([]);
+    expect(NetInfo.fetch).toHaveBeenCalledTimes(1);
+    expect(Object.keys(store())).toEqual([
+      'errorMessage',
+      'retryLocationAccess',
+      'weatherData',
+      'upsertCityWeather',
+      'getUpdatedWeather',
+      'weatherLoading',
+      'selectedCityIndex',
+      'setSelectedCityIndex',
+    ]);
   });
 
   it('leaves out saved cities the screens could not show', async () => {
@@ -278,6 +296,18 @@ describe('adding and removing', () => {
     expect(store().weatherData.map((c) => c.cityName)).toEqual(names);
     expect((await saved('@weather_data')).map((c: CityWeather) => c.cityName)).toEqual(names);
     expect(await saved('@last_update_app')).toBeNull();
+  });
+
+  it('gives true and keeps the new list when the save fails', async () => {
+    const store = await start({ weatherData: list });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await store().upsertCityWeather('add', city('E'));
+    });
+    expect(result).toBe(true);
+    expect(store().weatherData.map((c) => c.cityName)).toEqual(['A', 'B', 'C', 'D', 'E']);
+    expect((await saved('@weather_data')).map((c: CityWeather) => c.cityName)).toHaveLength(4);
   });
 
   it.each([
