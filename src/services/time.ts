@@ -69,6 +69,13 @@ function wallClockFields(formatter: Intl.DateTimeFormat, date: Date): number[] |
 }
 
 /**
+ * Offsets already worked out, by zone and whole second. `formatToParts` is the costly step, and
+ * the hourly strip asks about the same sunrise and sunset, and each hour twice, for every hour.
+ */
+const offsetMemo = new Map<string, number>();
+const OFFSET_MEMO_SIZE = 512;
+
+/**
  * The offset of `zone` from UTC at the instant, in minutes (Kolkata +330, Adelaide +570 or +630).
  * An unknown zone counts as UTC rather than failing a whole screen.
  */
@@ -76,11 +83,17 @@ export function zoneOffsetMinutes(ms: number, zone: string): number {
   const formatter = zoneFormatter(zone);
   if (formatter === null || !Number.isFinite(ms)) return 0;
   const wholeSecond = Math.floor(ms / 1000) * 1000;
+  const key = `${zone} ${wholeSecond}`;
+  const known = offsetMemo.get(key);
+  if (known !== undefined) return known;
   const fields = wallClockFields(formatter, new Date(wholeSecond));
   if (fields === null) return 0;
   const [year, month, day, hour, minute, second] = fields;
   const wallAsUtc = Date.UTC(year, month - 1, day, hour % 24, minute, second);
-  return Math.round((wallAsUtc - wholeSecond) / 60000);
+  const offset = Math.round((wallAsUtc - wholeSecond) / 60000);
+  if (offsetMemo.size >= OFFSET_MEMO_SIZE) offsetMemo.clear();
+  offsetMemo.set(key, offset);
+  return offset;
 }
 
 /** The instant written with a dayjs pattern ("HH", "hh A", "hh:mm A") in the IANA zone. */
