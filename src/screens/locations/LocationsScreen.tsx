@@ -175,8 +175,9 @@ export function LocationsScreen() {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.header}>
+        {/* popTo: back to the home screen underneath, with the parameter, not a new one on top. */}
         <Pressable
-          onPress={() => navigation.navigate('HomeScreen', { selectedCityIndex })}
+          onPress={() => navigation.popTo('HomeScreen', { selectedCityIndex })}
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={12}
@@ -210,7 +211,7 @@ export function LocationsScreen() {
                   highTemp={high}
                   lowTemp={low}
                   tempUnit={tempUnit}
-                  onPress={() => navigation.navigate('HomeScreen', { selectedCityIndex: index })}
+                  onPress={() => navigation.popTo('HomeScreen', { selectedCityIndex: index })}
                   onLongPress={() => {
                     if (index !== 0) setPendingDeletion(index);
                   }}
