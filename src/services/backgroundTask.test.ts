@@ -299,6 +299,17 @@ describe('backgroundFetchHeadlessTask', () => {
     expect(mockNotifier.displayNotification).not.toHaveBeenCalled();
   });
 
+  it('refreshes the other cities when one saved entry is damaged', async () => {
+    await store(null, { tempUnit: '°C', enableNotifications: true });
+    await AsyncStorage.setItem(STORAGE_KEYS.WEATHER_DATA, JSON.stringify([null, saved('karachi')]));
+    await task.backgroundFetchHeadlessTask({ taskId: 'task-10', timeout: false });
+
+    const list = await savedList();
+    expect(list?.[0]).toBeNull();
+    expect(list?.[1].current.temp).toBe(33.4);
+    expect(posts().map((post) => post.title)).toEqual(['33°C   Karachi']);
+  });
+
   it.each([
     [
       'a save fails',

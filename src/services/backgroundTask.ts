@@ -89,6 +89,12 @@ function weatherNotification(city: CityWeather, unit: string) {
   return { title, body, largeIcon };
 }
 
+/** The place id a saved city is refreshed by: the empty text when it has none, or is no record. */
+function savedPlaceId(city: unknown): string {
+  const placeId = (city as { placeId?: unknown } | null)?.placeId;
+  return typeof placeId === 'string' ? placeId : '';
+}
+
 /**
  * Refreshes every saved city, posts the first refreshed city's weather when notifications are
  * on, and saves the list merged into the one saved now. Gives the post, still on its way.
@@ -101,7 +107,7 @@ async function refreshSavedCities(): Promise<Promise<void> | undefined> {
   }
 
   const outcomes = await Promise.allSettled(
-    cities.map((city) => getWeatherForPlaceId(city.placeId ?? '')),
+    cities.map((city) => getWeatherForPlaceId(savedPlaceId(city))),
   );
   const fresh = new Set<CityWeather>();
   for (const outcome of outcomes) {
