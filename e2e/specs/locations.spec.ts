@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  citySeed,
+  closeBrowser,
+  openApp,
+  requestsTo,
+  savedCities,
+  screenshot,
+  type SavedCity,
+} from '../harness';
+
+after(closeBrowser);
+
+const halfUp = (n: number) => Math.floor(n + 0.5);
+
+/** Types into the place search and picks the suggestion that starts with `place`. */
+async function pick(page: Page, typed: string, place: string): Promise<void> {
+  const field = page.getByLabel('Enter City...');
+  await field.click();
+  await field.fill('');
+  await field.pressSequentially(typed);
+  await page
+    .getByText(new RegExp(`^${place},`))
+    .first()
+    .click();
+}
+
+async function rowNames(page: Page): Promise<string[]> {
+  const rows = page.locator('[data-testid^="city-row-"]');
+  const names: string[] = [];
+  for (const row of await rows.all()) names.push((await row.innerText()).split('\n')[0]);
+  return names;
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** What a row shows for a saved city: name, hourly high and low, temperature now. */
+function rowText(city: SavedCity): string {
+  const temps = city.hourly.map((hour) => hour.temp);
+  return [
+    city.cityName,
+    `${halfUp(Math.max(...temps))}° / ${halfUp(Math.min(...temps))}°`,
+    `${halfUp(city.current.temp)} °C`,
+  ].join('\n');
+}
+
+describe('locations screen', () => {
+  it('adds cities up to six, refuses a duplicate, then shows the limit card without a lookup', async () => {
+    const app = await openApp({
+      agreed: true,
+      seed: (emulator) => citySeed(emulator, ['Karachi']),
+    });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Manage Cities, Karachi' }).click();
+    await page.getByText('Manage Cities', { exact: true }).waitFor();
+
+    await pick(page, 'Lah', 'Lahore');
+    await page.getByTestId('city-row-1').waitFor();
+    const saved = await savedCities(page);
+    assert.deepEqual(
+      saved.map((city) => [city.cityName, city.default]),
+      [
+        ['Karachi', true],
+        ['Lahore', false],
+      ],
+    );
+    assert.equal(await page.getByTestId('city-row-1').innerText(), rowText(saved[1]));
+    const [lookup] = requestsTo(app, 'geocode');
+    assert.equal(lookup.query.place_id, saved[1].placeId);
+
+    // The same city again: the duplicate dialog, and the list stays as it is.
+    await pick(page, 'Lah', 'Lahore');
+    await page.getByText('This city is already added.').waitFor();
+    await page.getByText('Duplicate City', { exact: true }).waitFor();
+    await screenshot(page, 'locations-duplicate');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByText('This city is already added.').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('locations-busy').count(), 0);
+    assert.deepEqual(await rowNames(page), ['Karachi', 'Lahore']);
+    assert.equal((await savedCities(page)).length, 2);
+
+    for (const [typed, place] of [
+      ['Isl', 'Islamabad'],
+      ['Quet', 'Quetta'],
+      ['Mult', 'Multan'],
+      ['Pesh', 'Peshawar'],
+    ]) {
+      const before = (await rowNames(page)).length;
+      await pick(page, typed, place);
+      await page.getByTestId(`city-row-${before}`).waitFor();
+    }
+    const six = ['Karachi', 'Lahore', 'Islamabad', 'Quetta', 'Multan', 'Peshawar'];
+    assert.deepEqual(await rowNames(page), six);
+    assert.deepEqual(
+      (await savedCities(page)).map((city) => city.cityName),
+      six,
+    );
+
+    // A seventh: the limit card for three seconds, and no lookup at all.
+    const lookups = requestsTo(app, 'geocode').length;
+    await pick(page, 'Fais', 'Faisalabad');
+    await page.getByTestId('city-limit-card').waitFor();
+    await page.getByText("Can't add more cities. To add a new").waitFor();
+    await screenshot(page, 'locations-limit');
+    assert.equal(requestsTo(app, 'geocode').length, lookups);
+    await page.getByTestId('city-limit-card').waitFor({ state: 'detached', timeout: 5_000 });
+    assert.deepEqual(await rowNames(page), six);
+    await app.close();
+  });
+
+  it('selects a city for the home screen and deletes cities after a confirmation', async () => {
+    const app = await openApp({
+      agreed: true,
+      seed: (emulator) => citySeed(emulator, ['Karachi', 'Lahore', 'Islamabad', 'Quetta']),
+    });
+    const { page } = app;
+    const open = () => page.getByRole('button', { name: /^Manage Cities, / }).click();
+
+    // A tap on the fourth row shows city 3 on the home screen, from the top.
+    await open();
+    await page.getByTestId('city-row-3').click();
+    await page.getByRole('button', { name: 'Manage Cities, Quetta' }).waitFor();
+    // The home screen underneath came back; no second one was stacked on top.
+    assert.equal(await page.getByTestId('home-scroll').count(), 1);
+    await screenshot(page, 'locations-selected-home');
+
+    await open();
+    await screenshot(page, 'locations-rows');
+    // The located city cannot be deleted.
+    await longPress(page, page.getByTestId('city-row-0'));
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('Delete City', { exact: true }).count(), 0);
+
+    // "No" leaves the list as it was.
+    await longPress(page, page.getByTestId('city-row-1'));
+    await page.getByText('Are you sure you want to delete the city?').waitFor();
+    await screenshot(page, 'locations-delete');
+    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByText('Delete City', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal((await savedCities(page)).length, 4);
+
+    // Deleting a city before the selected one keeps the selected city; deleting that one selects 0.
+    await longPress(page, page.getByTestId('city-row-1'));
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('Delete City', { exact: true }).waitFor({ state: 'detached' });
+    assert.deepEqual(await rowNames(page), ['Karachi', 'Islamabad', 'Quetta']);
+    assert.deepEqual(
+      (await savedCities(page)).map((city) => city.cityName),
+      ['Karachi', 'Islamabad', 'Quetta'],
+    );
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Manage Cities, Quetta' }).waitFor();
+
+    await open();
+    await longPress(page, page.getByTestId('city-row-2'));
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('Delete City', { exact: true }).waitFor({ state: 'detached' });
+    assert.deepEqual(await rowNames(page), ['Karachi', 'Islamabad']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Manage Cities, Karachi' }).waitFor();
+
+    // What was deleted stays deleted.
+    await page.reload();
+    await page.getByRole('button', { name: 'Manage Cities, Karachi' }).waitFor();
+    await open();
+    assert.deepEqual(await rowNames(page), ['Karachi', 'Islamabad']);
+    await app.close();
+  });
+});
