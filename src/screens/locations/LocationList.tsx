@@ -4,7 +4,7 @@ import { Dimensions, Image, Platform, Pressable, StyleSheet, View } from 'react-
 import { MyText } from '../../components/MyText';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { getWeatherIconById } from '../../services/conditions';
-import { getTemp } from '../../services/units';
+import { getTemp, TEMP_UNIT } from '../../services/units';
 
 export interface LocationListProps {
   cityName?: string;
@@ -35,8 +35,10 @@ function LocationListRow({
   onLongPress,
   testID,
 }: LocationListProps) {
-  const highLow = `${getTemp(highTemp, tempUnit)}° / ${getTemp(lowTemp, tempUnit)}°`;
-  const now = `${getTemp(currentTemp, tempUnit)} ${tempUnit ?? ''}`;
+  // Until the settings have loaded there is no unit: Celsius numbers, and no unit text.
+  const unit = tempUnit ?? TEMP_UNIT.Celsius;
+  const highLow = `${getTemp(highTemp, unit)}° / ${getTemp(lowTemp, unit)}°`;
+  const now = tempUnit ? `${getTemp(currentTemp, unit)} ${tempUnit}` : getTemp(currentTemp, unit);
   const icon = getWeatherIconById(weatherId, dayNight);
 
   return (
@@ -46,7 +48,7 @@ function LocationListRow({
       onPress={onPress}
       onLongPress={onLongPress}
       accessibilityRole="button"
-      accessibilityLabel={`${cityName ?? ''}, ${highLow}, ${now.trim()}`}
+      accessibilityLabel={`${cityName ?? ''}, ${highLow}, ${now}`}
     >
       <View style={styles.left}>
         <View>

@@ -1,0 +1,23 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { LocationList } from './LocationList';
+
+describe('LocationList', () => {
+  it('shows Celsius numbers without a unit text before the settings have loaded', () => {
+    render(
+      <LocationList
+        cityName="Karachi"
+        weatherId={800}
+        dayNight="day"
+        currentTemp={33.4}
+        highTemp={19.6}
+        lowTemp={12.4}
+        tempUnit={undefined}
+        onPress={jest.fn()}
+        onLongPress={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('20° / 12°')).toBeTruthy();
+    expect(screen.getByText('33')).toBeTruthy();
+  });
+});
