@@ -85,6 +85,9 @@ describe('loading', () => {
     ['an array', '[1,2]'],
     ['a number', '15'],
     ['a text', '"x"'],
+    ['holding a unit that is not a text', '{"tempUnit":{}}'],
+    ['holding an interval that is not a number', '{"updateDuration":"15"}'],
+    ['holding a flag that is not a boolean', '{"enableNotifications":"yes"}'],
     ['null', 'null'],
   ])('replaces a saved record that is %s with the defaults', async (_, text) => {
     await AsyncStorage.setItem(KEY, text);

@@ -48,8 +48,18 @@ export interface SettingsContextValue {
 
 export const SettingsContext = createContext<SettingsContextValue | null>(null);
 
-const isRecord = (value: unknown): value is AppSettings =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * A saved record the screens can show: an object whose fields, where present, have their
+ * field's type. A unit that is an object, say, would bring down every screen that shows it.
+ */
+const isUsableRecord = (value: unknown): value is AppSettings => {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const record = value as Record<string, unknown>;
+  return (Object.keys(DEFAULT_SETTINGS) as (keyof AppSettings)[]).every(
+    (field) =>
+      record[field] === undefined || typeof record[field] === typeof DEFAULT_SETTINGS[field],
+  );
+};
 
 /**
  * Loads the saved record, or saves and uses the defaults when there is none the app can use.
@@ -57,7 +67,7 @@ const isRecord = (value: unknown): value is AppSettings =>
  */
 export async function initializeSettings(): Promise<AppSettings> {
   const saved = await LocalStorage.get(STORAGE_KEYS.SETTINGS_DATA);
-  if (isRecord(saved)) return saved;
+  if (isUsableRecord(saved)) return saved;
   const defaults = { ...DEFAULT_SETTINGS };
   await LocalStorage.set(STORAGE_KEYS.SETTINGS_DATA, defaults);
   return defaults;
