@@ -207,6 +207,10 @@ describe('the rows', () => {
     expect(await screen.findByTestId('route-HomeScreen')).toHaveTextContent(
       JSON.stringify({ selectedCityIndex: 3 }),
     );
+    // It returns to the home screen rather than stacking a new one over this screen.
+    expect(
+      screen.queryByPlaceholderText('Enter City...', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 
   it('are hidden while the field has the focus and come back when the keyboard closes', async () => {
@@ -253,5 +257,8 @@ describe('deleting a city', () => {
     expect(await screen.findByTestId('route-HomeScreen')).toHaveTextContent(
       JSON.stringify({ selectedCityIndex: expectedIndex }),
     );
+    expect(
+      screen.queryByPlaceholderText('Enter City...', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 });
