@@ -177,6 +177,14 @@ describe('requestNotificationPermissionOnce', () => {
     await expect(AsyncStorage.getItem(NOTIFICATION_PERMISSION_ASKED_KEY)).resolves.toBe('true');
   });
 
+  it('asks again next time when the user gave no answer', async () => {
+    mockNotifier.requestPermission.mockResolvedValueOnce(undefined);
+    await ask(true);
+    await ask(true);
+
+    expect(mockNotifier.requestPermission).toHaveBeenCalledTimes(2);
+  });
+
   it('asks again next time when the question itself failed, without raising', async () => {
     mockNotifier.requestPermission.mockRejectedValueOnce(new Error('no activity'));
     await expect(ask(true)).resolves.toBeUndefined();

@@ -82,6 +82,8 @@ async function requestNotificationPermissionOnce(enabled: boolean | undefined): 
   try {
     const granted = await notifier.requestPermission();
     console.log('Notification permission granted:', granted);
+    // Without an answer there is nothing to remember: ask again next time.
+    if (granted === undefined) return;
     await LocalStorage.set(NOTIFICATION_PERMISSION_ASKED_KEY, true);
   } catch (error) {
     console.log('Asking for the notification permission failed', error);

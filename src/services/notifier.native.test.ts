@@ -47,8 +47,8 @@ describe('notifier on Android and iOS', () => {
     [AuthorizationStatus.AUTHORIZED, true],
     [AuthorizationStatus.PROVISIONAL, true],
     [AuthorizationStatus.DENIED, false],
-    [AuthorizationStatus.NOT_DETERMINED, false],
-  ])('reads the permission status %s as granted %s', async (authorizationStatus, granted) => {
+    [AuthorizationStatus.NOT_DETERMINED, undefined],
+  ])('reads the permission status %s as granted %p', async (authorizationStatus, granted) => {
     mockNotifee.requestPermission.mockResolvedValue({ authorizationStatus } as never);
     await expect(notifier.requestPermission()).resolves.toBe(granted);
   });

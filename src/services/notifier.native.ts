@@ -10,7 +10,8 @@ export const notifier: Notifier = {
   isBatteryOptimizationEnabled: () => notifee.isBatteryOptimizationEnabled(),
   openBatteryOptimizationSettings: () => notifee.openBatteryOptimizationSettings(),
   async requestPermission() {
-    const settings = await notifee.requestPermission();
-    return settings.authorizationStatus >= AuthorizationStatus.AUTHORIZED;
+    const { authorizationStatus } = await notifee.requestPermission();
+    if (authorizationStatus === AuthorizationStatus.NOT_DETERMINED) return undefined;
+    return authorizationStatus >= AuthorizationStatus.AUTHORIZED;
   },
 };

@@ -36,8 +36,11 @@ export interface Notifier {
   displayNotification(notification: NotificationRequest): Promise<void>;
   isBatteryOptimizationEnabled(): Promise<boolean>;
   openBatteryOptimizationSettings(): Promise<void>;
-  /** Asks the user for permission to post notifications; true when granted. */
-  requestPermission(): Promise<boolean>;
+  /**
+   * Asks the user for permission to post notifications: true when granted, false when refused,
+   * undefined when no answer was given (the prompt was dismissed, or the browser did not show it).
+   */
+  requestPermission(): Promise<boolean | undefined>;
 }
 
 export declare const notifier: Notifier;

@@ -85,10 +85,11 @@ describe('notifier in the browser', () => {
   it.each([
     ['default', 'granted', true, 1],
     ['default', 'denied', false, 1],
+    ['default', 'default', undefined, 1], // dismissed, or not shown without a tap
     ['granted', 'granted', true, 0],
     ['denied', 'denied', false, 0],
   ] as const)(
-    'with the permission %s and the answer %s, reports granted %s',
+    'with the permission %s and the answer %s, reports granted %p',
     async (permission, answer, granted, asked) => {
       FakeNotification.permission = permission;
       FakeNotification.answer = answer;

@@ -37,7 +37,11 @@ export const notifier: Notifier = {
   openBatteryOptimizationSettings: async () => {},
   async requestPermission() {
     if (typeof Notification === 'undefined') return false;
-    if (Notification.permission !== 'default') return Notification.permission === 'granted';
-    return (await Notification.requestPermission()) === 'granted';
+    const answer =
+      Notification.permission === 'default'
+        ? await Notification.requestPermission()
+        : Notification.permission;
+    // Browsers that only ask from a tap leave the permission "default" without asking anyone.
+    return answer === 'default' ? undefined : answer === 'granted';
   },
 };
