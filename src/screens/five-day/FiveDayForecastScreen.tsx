@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ICONS } from '../../components/icons';
+import { BackButton } from '../../components/BackButton';
 import { MyText } from '../../components/MyText';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import type { RootStackParamList } from '../../app/routes';
@@ -22,15 +22,7 @@ export function FiveDayForecastScreen({ navigation, route }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Image source={ICONS.LEFT_ARROW} style={styles.backIcon} resizeMode="contain" />
-        </Pressable>
+        <BackButton onPress={() => navigation.goBack()} style={styles.back} />
         <MyText accessibilityRole="header" style={styles.title}>
           {t('fiveDayForecastForScreen')}
         </MyText>
@@ -43,12 +35,7 @@ export function FiveDayForecastScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingBottom: verticalScale(24) },
-  back: {
-    alignSelf: 'flex-start',
-    marginTop: verticalScale(12),
-    marginLeft: horizontalScale(16),
-  },
-  backIcon: { width: moderateScale(24), height: moderateScale(24) },
+  back: { marginHorizontal: horizontalScale(16) },
   title: {
     color: 'black',
     fontSize: moderateScale(32),

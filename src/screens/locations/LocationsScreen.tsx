@@ -2,15 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Image,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 import {
   GooglePlacesAutocomplete,
   type GooglePlacesAutocompleteRef,
@@ -19,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GOOGLE_API_KEY, GOOGLE_PLACES_URL } from '../../app/config';
 import type { RootStackParamList } from '../../app/routes';
-import { ICONS } from '../../components/icons';
+import { BackButton } from '../../components/BackButton';
 import { MyText } from '../../components/MyText';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import type { CityWeather } from '../../services/cityWeather';
@@ -174,17 +166,8 @@ export function LocationsScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.header}>
-        {/* popTo: back to the home screen underneath, with the parameter, not a new one on top. */}
-        <Pressable
-          onPress={() => navigation.popTo('HomeScreen', { selectedCityIndex })}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-        >
-          <Image source={ICONS.LEFT_ARROW} style={styles.backArrow} resizeMode="contain" />
-        </Pressable>
-      </View>
+      {/* popTo: back to the home screen underneath, with the parameter, not a new one on top. */}
+      <BackButton onPress={() => navigation.popTo('HomeScreen', { selectedCityIndex })} />
       <MyText style={styles.title} accessibilityRole="header">
         {t('manageCities')}
       </MyText>
@@ -270,8 +253,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     paddingHorizontal: horizontalScale(18),
   },
-  header: { height: verticalScale(50), justifyContent: 'center' },
-  backArrow: { width: moderateScale(20), height: moderateScale(25) },
   title: {
     color: 'black',
     fontSize: moderateScale(32),

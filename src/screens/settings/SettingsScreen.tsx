@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { exitApp } from '../../app/appExit';
 import { PRIVACY_POLICY_URL } from '../../app/config';
 import type { RootStackParamList } from '../../app/routes';
-import { ICONS } from '../../components/icons';
+import { BackButton } from '../../components/BackButton';
 import { MyText } from '../../components/MyText';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import i18n from '../../localization/i18n';
@@ -86,15 +86,7 @@ export function SettingsScreen({ navigation }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Image source={ICONS.LEFT_ARROW} style={styles.backIcon} resizeMode="contain" />
-        </Pressable>
+        <BackButton onPress={() => navigation.goBack()} style={styles.back} />
         <MyText accessibilityRole="header" style={styles.title}>
           {t('settings')}
         </MyText>
@@ -203,12 +195,7 @@ export function SettingsScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingBottom: verticalScale(32) },
-  back: {
-    alignSelf: 'flex-start',
-    marginTop: verticalScale(12),
-    marginLeft: horizontalScale(16),
-  },
-  backIcon: { width: moderateScale(24), height: moderateScale(24) },
+  back: { marginHorizontal: horizontalScale(20) },
   title: {
     color: 'black',
     fontSize: moderateScale(32),

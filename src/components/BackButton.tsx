@@ -1,0 +1,31 @@
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ICONS } from './icons';
+import { moderateScale, verticalScale } from './scale';
+
+interface Props {
+  onPress: () => void;
+  /** Where the bar sits on its screen, e.g. its side margins. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The bar at the top of a screen with the back arrow at its start. */
+export function BackButton({ onPress, style }: Props) {
+  return (
+    <View style={[styles.bar, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={12}
+        onPress={onPress}
+      >
+        <Image source={ICONS.LEFT_ARROW} style={styles.arrow} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: verticalScale(50), justifyContent: 'center', alignItems: 'flex-start' },
+  arrow: { width: moderateScale(20), height: moderateScale(25) },
+});
