@@ -131,7 +131,7 @@ describe('adding a city', () => {
     const view = await renderScreen({ weatherData: savedCities(2) });
     for (const close of [
       () => screen.getByText('Ok'),
-      () => screen.getByTestId('prompt-backdrop'),
+      () => screen.getByRole('button', { name: 'Close' }),
     ]) {
       await pick('Kar', 'Karachi, Pakistan');
       expect(await screen.findByText('Duplicate City')).toBeTruthy();

@@ -1,11 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 import { useTranslation } from 'react-i18next';
 
+import { DialogModal } from '../../components/DialogModal';
 import { MyText } from '../../components/MyText';
 import { moderateScale, verticalScale } from '../../components/scale';
-
-const ANIMATION_MS = 700;
 
 export interface PromptModalProps {
   isVisible: boolean;
@@ -28,24 +26,7 @@ export function PromptModal({
   const { t } = useTranslation();
 
   return (
-    <Modal
-      isVisible={isVisible}
-      animationInTiming={ANIMATION_MS}
-      animationOutTiming={ANIMATION_MS}
-      backdropTransitionInTiming={ANIMATION_MS}
-      backdropTransitionOutTiming={ANIMATION_MS}
-      onBackdropPress={onBackdropPress}
-      onBackButtonPress={onBackdropPress}
-      // Our own backdrop, so that it can be found and pressed like any other control.
-      customBackdrop={
-        <Pressable
-          testID="prompt-backdrop"
-          accessible={false}
-          style={styles.backdrop}
-          onPress={onBackdropPress}
-        />
-      }
-    >
+    <DialogModal isVisible={isVisible} onBackdropPress={onBackdropPress}>
       <View style={styles.box} accessibilityRole="alert">
         <MyText style={styles.title}>{title}</MyText>
         <MyText style={styles.message}>{message}</MyText>
@@ -61,7 +42,7 @@ export function PromptModal({
           )}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -87,7 +68,6 @@ function DialogButton({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'black' },
   box: {
     backgroundColor: 'white',
     borderRadius: moderateScale(12),

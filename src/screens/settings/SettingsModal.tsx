@@ -1,12 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 
+import { DialogModal } from '../../components/DialogModal';
 import { ICONS } from '../../components/icons';
 import { MyText } from '../../components/MyText';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { SETTINGS_UNITS_LABELS } from '../../services/units';
-import { Backdrop } from './Backdrop';
 
 export type SettingsOption = string | number;
 
@@ -42,16 +41,7 @@ export function SettingsModal<T extends SettingsOption>({
   const labelOf = useOptionLabel();
   const rtl = value === 'ur';
   return (
-    <Modal
-      isVisible={isVisible}
-      animationInTiming={700}
-      animationOutTiming={700}
-      backdropTransitionInTiming={700}
-      backdropTransitionOutTiming={700}
-      customBackdrop={<Backdrop onPress={onBackdropPress} />}
-      onBackdropPress={onBackdropPress}
-      onBackButtonPress={onBackdropPress}
-    >
+    <DialogModal isVisible={isVisible} onBackdropPress={onBackdropPress}>
       <View
         testID="settings-dialog"
         accessibilityRole="radiogroup"
@@ -88,7 +78,7 @@ export function SettingsModal<T extends SettingsOption>({
           );
         })}
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,10 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 
+import { DialogModal } from '../../components/DialogModal';
 import { MyText } from '../../components/MyText';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
-import { Backdrop } from './Backdrop';
 
 interface Props {
   isVisible: boolean;
@@ -23,19 +22,7 @@ export function WithdrawalConsentModal({
 }: Props) {
   const { t } = useTranslation();
   return (
-    <Modal
-      isVisible={isVisible}
-      style={styles.modal}
-      animationIn="slideInUp"
-      animationOut="slideOutDown"
-      animationInTiming={700}
-      animationOutTiming={700}
-      backdropTransitionInTiming={800}
-      backdropTransitionOutTiming={800}
-      customBackdrop={<Backdrop onPress={onBackdropPress} />}
-      onBackdropPress={onBackdropPress}
-      onBackButtonPress={onBackdropPress}
-    >
+    <DialogModal isVisible={isVisible} onBackdropPress={onBackdropPress} sheet>
       <View style={styles.sheet}>
         <MyText accessibilityRole="header" style={styles.title}>
           {t('aboutWeather.withDrawalOfConsent')}
@@ -62,12 +49,11 @@ export function WithdrawalConsentModal({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
     backgroundColor: 'white',
     borderTopLeftRadius: moderateScale(24),
