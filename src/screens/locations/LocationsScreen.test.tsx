@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Image } from 'react-native';
 
 import type { CityWeather } from '../../services/cityWeather';
+import { getWeatherIconById } from '../../services/conditions';
 import { makeCityWeather } from '../../test/fixtures';
 import { installNodeFetch } from '../../test/nodeFetch';
 import type { StoreOptions, StoresRender } from '../../test/renderWithStores';
@@ -199,6 +200,24 @@ describe('the rows', () => {
     await renderScreen({ weatherData: [makeCityWeather({ hourly })], settings: { tempUnit } });
     expect(screen.getByText(highLow)).toBeTruthy();
     expect(screen.getByText(now)).toBeTruthy();
+  });
+
+  it.each([
+    ['a polar day', '01d', 'day'],
+    ['a polar night', '01n', 'night'],
+  ] as const)('take %s from the condition icon, as the home screen does', async (_, icon, time) => {
+    const base = makeCityWeather();
+    const polar = makeCityWeather({
+      current: {
+        ...base.current,
+        sunrise: undefined,
+        sunset: undefined,
+        weather: [{ id: 800, icon }],
+      },
+    });
+    await renderScreen({ weatherData: [polar] });
+    const picture = within(screen.getByTestId('city-row-0')).UNSAFE_getByType(Image);
+    expect(picture.props.source).toBe(getWeatherIconById(800, time));
   });
 
   it('a tap shows that city on the home screen', async () => {

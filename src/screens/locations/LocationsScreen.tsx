@@ -16,8 +16,8 @@ import { MyText } from '../../components/MyText';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import type { CityWeather } from '../../services/cityWeather';
 import { MAX_LOCATIONS } from '../../services/units';
-import { getDayNightIndicator } from '../../services/util';
 import { getWeatherForPlaceId } from '../../services/weatherClient';
+import { dayNightAt } from '../home/dayNight';
 import { useSettings } from '../../state/SettingsProvider';
 import { useWeather } from '../../state/WeatherProvider';
 import { CityReachError } from './CityReachError';
@@ -38,12 +38,11 @@ function hourlyHighLow(city: CityWeather): { high: number; low: number } {
   return { high: Math.max(...temps), low: Math.min(...temps) };
 }
 
-/** Day or night at the city now; without both sun times (polar day or night) the day icons. */
+/** Day or night at the city now, judged as on the home screen (polar days by the icon code). */
 function dayNightOf(city: CityWeather): string {
-  const { sunrise, sunset, dt } = city.current;
-  if (typeof sunrise !== 'number' || typeof sunset !== 'number') return 'day';
+  const { sunrise, sunset, dt, weather } = city.current;
   try {
-    return getDayNightIndicator(sunrise, sunset, dt, city.timezone);
+    return dayNightAt(sunrise, sunset, dt, city.timezone, weather?.[0]?.icon);
   } catch {
     return 'day'; // a zone name the date library does not know
   }
