@@ -28,6 +28,14 @@ const PLACES: TestPlace[] = [
     delayMs: 1500,
   },
   {
+    placeId: 'p-road',
+    name: 'Ring Road',
+    description: 'Ring Road, Pakistan',
+    lat: 30,
+    lng: 70,
+    unnamed: true,
+  },
+  {
     placeId: 'p-down',
     name: 'Nowhere',
     description: 'Nowhere, Pakistan',
@@ -143,6 +151,15 @@ describe('adding a city', () => {
       fireEvent.press(close());
       await dialogClosed('Duplicate City');
     }
+    expect(view.weather().weatherData).toHaveLength(2);
+  });
+
+  it('counts a place without a name as a duplicate of a saved city without one', async () => {
+    const unnamed = makeCityWeather({ cityName: undefined, default: false, placeId: 'saved-x' });
+    const view = await renderScreen({ weatherData: [...savedCities(1), unnamed] });
+    await pick('Rin', 'Ring Road, Pakistan');
+    expect(await screen.findByText('Duplicate City')).toBeTruthy();
+    await busyGone();
     expect(view.weather().weatherData).toHaveLength(2);
   });
 

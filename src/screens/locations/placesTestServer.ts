@@ -14,6 +14,8 @@ export interface TestPlace {
   delayMs?: number;
   /** Status of the geocoding answer; 200 unless set. */
   status?: number;
+  /** The geocoding answer carries no component that names a place. */
+  unnamed?: boolean;
 }
 
 export interface PlacesTestServer {
@@ -71,7 +73,11 @@ export async function startPlacesTestServer(places: TestPlace[]): Promise<Places
               place_id: place.placeId,
               formatted_address: place.description,
               address_components: [
-                { long_name: place.name, short_name: place.name, types: ['locality', 'political'] },
+                {
+                  long_name: place.name,
+                  short_name: place.name,
+                  types: place.unnamed ? ['route'] : ['locality', 'political'],
+                },
               ],
               geometry: { location: { lat: place.lat, lng: place.lng } },
             },
