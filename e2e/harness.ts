@@ -141,6 +141,8 @@ export async function openApp(options: AppOptions = {}): Promise<App> {
     permissions: geolocation ? ['geolocation', ...permissions] : permissions,
   };
   const context = await (await getBrowser()).newContext(contextOptions);
+  // A journey waits for a screen by its own timeout where it needs longer.
+  context.setDefaultTimeout(10_000);
   let offline = false;
   await context.route(
     (url) => url.origin === SERVICE_ORIGIN,
@@ -232,7 +234,9 @@ export async function agreeAndWaitForHome(app: App): Promise<void> {
   await app.page.getByTestId('hourly-strip').waitFor({ timeout: 30_000 });
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
+/** Saves what the page shows; `settleMs` lets a dialog's opening animation finish first. */
+export async function screenshot(page: Page, name: string, settleMs = 0): Promise<void> {
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
   mkdirSync(SHOTS_DIR, { recursive: true });
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
 }

@@ -63,6 +63,7 @@ describe('home screen', () => {
       timeZone: DEVICE_ZONE,
     });
     assert.ok(await page.getByText(deviceDate, { exact: true }).isVisible());
+    await screenshot(page, 'home');
 
     // The condition picture is drawn behind everything.
     const background = await page
@@ -96,12 +97,11 @@ describe('home screen', () => {
     assert.ok(await page.getByText(`${current.humidity}%`, { exact: true }).isVisible());
     // Default settings: km/h and hPa.
     assert.ok(await page.getByText(`${(current.wind_speed * 3.6).toFixed(2)} km/h`).isVisible());
-    await page.evaluate(() =>
-      document.querySelector('[data-testid="home-scroll"]')?.scrollTo(0, 0),
-    );
-    await screenshot(page, 'home');
-    await arc.scrollIntoViewIfNeeded();
-    await screenshot(page, 'home-daylight');
+    await page.evaluate(() => {
+      const area = document.querySelector('[data-testid="home-scroll"]');
+      area?.scrollTo(0, area.scrollHeight);
+    });
+    await screenshot(page, 'home-daylight', 300);
     await app.close();
   });
 

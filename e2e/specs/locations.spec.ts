@@ -81,7 +81,7 @@ describe('locations screen', () => {
     await pick(page, 'Lah', 'Lahore');
     await page.getByText('This city is already added.').waitFor();
     await page.getByText('Duplicate City', { exact: true }).waitFor();
-    await screenshot(page, 'locations-duplicate');
+    await screenshot(page, 'locations-duplicate', 800);
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByText('This city is already added.').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('locations-busy').count(), 0);
@@ -143,7 +143,7 @@ describe('locations screen', () => {
     // "No" leaves the list as it was.
     await longPress(page, page.getByTestId('city-row-1'));
     await page.getByText('Are you sure you want to delete the city?').waitFor();
-    await screenshot(page, 'locations-delete');
+    await screenshot(page, 'locations-delete', 800);
     await page.getByRole('button', { name: 'No' }).click();
     await page.getByText('Delete City', { exact: true }).waitFor({ state: 'detached' });
     assert.equal((await savedCities(page)).length, 4);
