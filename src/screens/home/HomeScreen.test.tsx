@@ -5,7 +5,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ImageBackground } from 'react-native';
+import { ImageBackground, ScrollView } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import i18n from '../../localization/i18n';
@@ -125,13 +125,22 @@ describe('HomeScreen with the stores', () => {
     expect(stores.weather().selectedCityIndex).toBe(selectedCityIndex === 2 ? 2 : 0);
   });
 
-  it('selects again each time it gains focus, from the latest parameter', async () => {
+  it('selects again each time it gains focus, from the latest parameter, shown from the top', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     const stores = await renderHome();
     expect(await screen.findByText('Karachi')).toBeTruthy();
+    const homeScrolls = () =>
+      scrollTo.mock.contexts.filter((scroll) => scroll.props.testID === 'home-scroll').length;
+    const before = homeScrolls();
     await act(async () => navigation!.navigate('LocationsScreen'));
-    await act(async () => navigation!.navigate('HomeScreen', { selectedCityIndex: 1 }));
+    // Back to this same home screen, as a row of the locations screen does.
+    await act(async () => navigation!.popTo('HomeScreen', { selectedCityIndex: 1 }));
     expect(await screen.findByText('Lahore')).toBeTruthy();
     expect(stores.weather().selectedCityIndex).toBe(1);
+    expect(homeScrolls()).toBeGreaterThan(before);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: false });
+    expect(configureBackgroundFetch).toHaveBeenCalledTimes(1);
+    scrollTo.mockRestore();
   });
 
   it('shows the units of the saved settings', async () => {
