@@ -112,7 +112,9 @@ describe('adding a city', () => {
     try {
       fireEvent.press(suggestion);
       await act(async () => {});
-      expect(screen.getByText(LIMIT_TEXT)).toBeTruthy();
+      expect(
+        screen.getByText("Can't add more cities. To add a new\none, delete an existing city first"),
+      ).toBeTruthy();
       act(() => jest.advanceTimersByTime(2999));
       expect(screen.getByText(LIMIT_TEXT)).toBeTruthy();
       act(() => jest.advanceTimersByTime(1));
