@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { ImageBackground, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { FullScreenPicture } from '../../components/FullScreenPicture';
 import { MyText } from '../../components/MyText';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { useWeather } from '../../state/WeatherProvider';
@@ -39,12 +40,7 @@ export function ErrorScreen() {
     : undefined;
 
   return (
-    <ImageBackground
-      source={BACKGROUND}
-      resizeMode="cover"
-      style={styles.screen}
-      imageStyle={styles.picture}
-    >
+    <FullScreenPicture source={BACKGROUND} style={styles.screen}>
       <View style={styles.content}>
         <MyText style={styles.title}>Oops!</MyText>
         <MyText style={styles.message}>{messageKey ? t(messageKey) : ''}</MyText>
@@ -63,13 +59,11 @@ export function ErrorScreen() {
           </Pressable>
         ) : null}
       </View>
-    </ImageBackground>
+    </FullScreenPicture>
   );
 }
 
 const styles = StyleSheet.create({
-  // Without a size of its own the picture takes its file's size in a browser, not the screen's.
-  picture: { width: '100%', height: '100%' },
   screen: { flex: 1, backgroundColor: '#1B2A49' },
   content: {
     flex: 1,

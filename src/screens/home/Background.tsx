@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FullScreenPicture } from '../../components/FullScreenPicture';
 import { getWeatherBGById } from '../../services/conditions';
 
 interface Props {
@@ -13,28 +14,19 @@ export function Background({ weatherId, children }: Props) {
   const picture = getWeatherBGById(weatherId);
   if (!picture) {
     return (
-      <View testID="home-background" style={styles.fill}>
+      <View testID="home-background" style={styles.sky}>
         {children}
       </View>
     );
   }
   return (
-    <ImageBackground
-      testID="home-background"
-      source={picture}
-      resizeMode="cover"
-      style={styles.fill}
-      // Without an explicit size react-native-web draws the picture at its file size.
-      imageStyle={styles.picture}
-      accessibilityIgnoresInvertColors
-    >
+    <FullScreenPicture testID="home-background" source={picture} style={styles.sky}>
       {children}
-    </ImageBackground>
+    </FullScreenPicture>
   );
 }
 
 const styles = StyleSheet.create({
   // The sky-blue behind shows only where a condition has no picture, or while it loads.
-  fill: { flex: 1, backgroundColor: '#3C85D2' },
-  picture: { width: '100%', height: '100%' },
+  sky: { flex: 1, backgroundColor: '#3C85D2' },
 });
