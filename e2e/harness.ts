@@ -34,11 +34,12 @@ export const HOME_POSITION = { latitude: 24.8607, longitude: 67.0011 };
 
 export const SPLASH_TEXT = 'Fetching weather data...';
 
-let browser: Browser | undefined;
+// One browser per spec process, launched once even when journeys start at the same time.
+let browser: Promise<Browser> | undefined;
 const open = new Set<App>();
 
-export async function getBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
+export function getBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
     executablePath: findChromium(),
     args: [
       '--disable-gpu',
@@ -55,8 +56,9 @@ export async function getBrowser(): Promise<Browser> {
 /** Closes whatever a failed journey left open, then the browser. Register with `after`. */
 export async function closeBrowser(): Promise<void> {
   await Promise.all([...open].map((app) => app.dispose()));
-  await browser?.close();
+  const launched = browser;
   browser = undefined;
+  await (await launched?.catch(() => undefined))?.close();
 }
 
 export interface AppOptions {

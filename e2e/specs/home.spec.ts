@@ -99,7 +99,7 @@ describe('home screen', () => {
     assert.ok(await page.getByText(`${(current.wind_speed * 3.6).toFixed(2)} km/h`).isVisible());
     await page.evaluate(() => {
       const area = document.querySelector('[data-testid="home-scroll"]');
-      area?.scrollTo(0, area.scrollHeight);
+      if (area) area.scrollTop = area.scrollHeight;
     });
     await screenshot(page, 'home-daylight', 300);
     await app.close();

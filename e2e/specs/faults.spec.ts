@@ -1,0 +1,236 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { FaultRule } from '../../tools/emulator/faults';
+import {
+  APP_URL,
+  citySeed,
+  closeBrowser,
+  NOW,
+  openApp,
+  requestsTo,
+  savedCities,
+  screenshot,
+  SPLASH_TEXT,
+  type App,
+} from '../harness';
+
+after(closeBrowser);
+
+const INTERNET = 'Please connect to internet';
+const SOMETHING_WRONG = 'Something went wrong please close app and try again';
+const LOOKUP_FAILED = 'This city could not be loaded. Try again.';
+const DELAY_MS = 10_000;
+
+/**
+ * The services misbehaving, every request while the fault holds. The Google-only answers
+ * (REQUEST_DENIED, no results) reach the geocoding and the place search; the weather service
+ * answers as usual then.
+ */
+const FAULTS: { name: string; rule: Omit<FaultRule, 'service'>; firstLaunch: string }[] = [
+  { name: 'a 500', rule: { status: 500 }, firstLaunch: SOMETHING_WRONG },
+  { name: 'a 401', rule: { status: 401 }, firstLaunch: SOMETHING_WRONG },
+  { name: 'a body that is not JSON', rule: { notJson: true }, firstLaunch: SOMETHING_WRONG },
+  { name: 'a dropped connection', rule: { drop: true }, firstLaunch: INTERNET },
+  { name: 'REQUEST_DENIED', rule: { requestDenied: true }, firstLaunch: SOMETHING_WRONG },
+  { name: 'empty results', rule: { emptyResults: true }, firstLaunch: SOMETHING_WRONG },
+];
+
+const everyService = (rule: Omit<FaultRule, 'service'>): FaultRule => ({ service: '*', ...rule });
+
+/** Waits until every request the emulator received has been answered (or dropped). */
+async function servicesSettled(app: App, atLeast: number): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  const { requests } = app.emulator;
+  while (requests.length < atLeast || requests.some((request) => request.status === undefined)) {
+    assert.ok(Date.now() < deadline, 'the services were asked and answered');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  // The page's own handling of the last answer.
+  await app.page.waitForTimeout(500);
+}
+
+async function openLocations(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Manage Cities, Karachi' }).click();
+  await page.getByText('Manage Cities', { exact: true }).waitFor();
+}
+
+async function typeSearch(page: Page, text: string): Promise<void> {
+  const field = page.getByLabel('Enter City...');
+  await field.click();
+  await field.fill('');
+  await field.pressSequentially(text);
+}
+
+const shotName = (situation: string, fault: string) =>
+  `fault-${situation}-${fault.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`;
+
+describe('the services misbehaving', { concurrency: 4 }, () => {
+  describe('on the first launch', { concurrency: 4 }, () => {
+    for (const { name, rule, firstLaunch } of FAULTS) {
+      it(`${name}: the error screen with its message, and a retry that recovers`, async () => {
+        const app = await openApp();
+        const { page } = app;
+        app.emulator.setFaults(everyService(rule));
+        await page.getByText('Agree', { exact: true }).click();
+        await page.getByText('Oops!').waitFor({ timeout: 20_000 });
+        await page.getByText(firstLaunch, { exact: true }).waitFor();
+        await screenshot(page, shotName('first-launch', name));
+        assert.equal((await app.storage())['@weather_data'], undefined);
+
+        app.emulator.resetFaults();
+        await page.getByRole('button', { name: 'Retry' }).click();
+        await page.getByTestId('hourly-strip').waitFor({ timeout: 20_000 });
+        assert.equal((await savedCities(page)).length, 1);
+        await app.close();
+      });
+    }
+
+    it('a 10 s delay: the splash stays up meanwhile, then the home screen', async () => {
+      const app = await openApp();
+      const { page } = app;
+      app.emulator.setFaults(everyService({ latencyMs: DELAY_MS }));
+      await page.getByText('Agree', { exact: true }).click();
+      await page.getByText(SPLASH_TEXT).waitFor();
+      await page.waitForTimeout(DELAY_MS / 2);
+      assert.ok(await page.getByText(SPLASH_TEXT).isVisible());
+      await page.getByTestId('hourly-strip').waitFor({ timeout: 3 * DELAY_MS });
+      assert.equal((await savedCities(page)).length, 1);
+      await app.close();
+    });
+  });
+
+  describe('on adding a city', { concurrency: 4 }, () => {
+    for (const { name, rule } of FAULTS) {
+      it(`${name} on the lookup of a picked city: the failure line, the list kept, a second pick adds it`, async () => {
+        const app = await openApp({
+          agreed: true,
+          seed: (emulator) => citySeed(emulator, ['Karachi']),
+        });
+        const { page } = app;
+        await openLocations(page);
+        await typeSearch(page, 'Lah');
+        const lahore = page.getByText(/^Lahore,/).first();
+        await lahore.waitFor();
+        app.emulator.setFaults(everyService(rule));
+        await lahore.click();
+        await page.getByText(LOOKUP_FAILED).waitFor({ timeout: 20_000 });
+        await screenshot(page, shotName('add-city', name));
+        assert.equal(await page.getByTestId('locations-busy').count(), 0);
+        assert.equal(await page.getByTestId('city-row-1').count(), 0);
+        assert.equal((await savedCities(page)).length, 1);
+
+        app.emulator.resetFaults();
+        await typeSearch(page, 'Lah');
+        await page
+          .getByText(/^Lahore,/)
+          .first()
+          .click();
+        await page.getByTestId('city-row-1').waitFor();
+        assert.equal(await page.getByText(LOOKUP_FAILED).count(), 0);
+        assert.equal((await savedCities(page)).length, 2);
+        await app.close();
+      });
+    }
+
+    it('a 10 s delay on the lookup: the busy indicator meanwhile, then the new row', async () => {
+      const app = await openApp({
+        agreed: true,
+        seed: (emulator) => citySeed(emulator, ['Karachi']),
+      });
+      const { page } = app;
+      await openLocations(page);
+      await typeSearch(page, 'Lah');
+      const lahore = page.getByText(/^Lahore,/).first();
+      await lahore.waitFor();
+      app.emulator.setFaults(everyService({ latencyMs: DELAY_MS }));
+      await lahore.click();
+      await page.getByTestId('locations-busy').waitFor();
+      await screenshot(page, 'fault-add-city-delay');
+      await page.getByTestId('city-row-1').waitFor({ timeout: 3 * DELAY_MS });
+      assert.equal(await page.getByTestId('locations-busy').count(), 0);
+      await app.close();
+    });
+
+    for (const { name, rule } of FAULTS) {
+      it(
+        `${name} on the place search: no crash, a readable failure, the list kept`,
+        {
+          todo: 'the place search shows nothing when its service fails, and its library raises on a body that is not JSON',
+        },
+        async () => {
+          const app = await openApp({
+            agreed: true,
+            seed: (emulator) => citySeed(emulator, ['Karachi']),
+          });
+          const { page } = app;
+          await openLocations(page);
+          app.emulator.setFaults({ service: 'autocomplete', ...rule });
+          await typeSearch(page, 'Lah');
+          await servicesSettled(app, 1);
+          await page.getByRole('alert').waitFor({ timeout: 3_000 });
+          assert.equal((await savedCities(page)).length, 1);
+          await app.close();
+        },
+      );
+    }
+  });
+
+  describe('on a refresh at start', { concurrency: 4 }, () => {
+    // A saved list older than the interval, marked with a temperature no real answer gives.
+    const staleApp = () =>
+      openApp({
+        agreed: true,
+        seed: (emulator) =>
+          citySeed(emulator, ['Karachi', 'Lahore'], {
+            minutesAgo: 20,
+            change: (city) => ({ ...city, current: { ...city.current, temp: 61.2 } }),
+          }),
+        goto: false,
+      });
+
+    for (const { name, rule } of FAULTS) {
+      it(`${name}: the saved cities stay on screen with their data and time`, async () => {
+        const app = await staleApp();
+        const { page } = app;
+        app.emulator.setFaults(everyService(rule));
+        await page.goto(APP_URL);
+        await page.getByRole('button', { name: 'Manage Cities, Karachi' }).waitFor();
+        await servicesSettled(app, 2);
+        assert.equal(requestsTo(app, 'geocode').length, 2, 'both cities were looked up');
+        await page.getByLabel(/^61°C/).waitFor();
+        assert.equal(await page.getByText('Oops!').count(), 0);
+        const saved = await savedCities(page);
+        assert.deepEqual(
+          saved.map((city) => [city.cityName, city.current.temp]),
+          [
+            ['Karachi', 61.2],
+            ['Lahore', 61.2],
+          ],
+        );
+        assert.equal((await app.storage())['@last_update_app'], String(NOW - 20 * 60_000));
+        await screenshot(page, shotName('refresh', name));
+        await app.close();
+      });
+    }
+
+    it('a 10 s delay: the saved cities meanwhile, then the fresh data', async () => {
+      const app = await staleApp();
+      const { page } = app;
+      app.emulator.setFaults(everyService({ latencyMs: DELAY_MS }));
+      await page.goto(APP_URL);
+      await page.getByLabel(/^61°C/).waitFor();
+      await page.waitForFunction(
+        (before) => Number(localStorage.getItem('@last_update_app')) > before,
+        NOW - 20 * 60_000,
+        { timeout: 3 * DELAY_MS },
+      );
+      const [karachi] = await savedCities(page);
+      assert.notEqual(karachi.current.temp, 61.2);
+      await page.getByLabel(new RegExp(`^${Math.floor(karachi.current.temp + 0.5)}°C`)).waitFor();
+      await app.close();
+    });
+  });
+});

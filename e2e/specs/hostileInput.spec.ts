@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { GOOGLE_API_KEY } from '../../src/app/config';
+import type { RecordedRequest } from '../../tools/emulator/server';
+import { citySeed, closeBrowser, openApp, requestsTo, savedCities, type App } from '../harness';
+
+after(closeBrowser);
+
+/** Texts that would change an address if they went into it unencoded. */
+const TYPED = [
+  'Lah&key=stolen&types=x',
+  'Lahore#top',
+  '100% "Lahore"',
+  "Lah'ore; --",
+  'a+b c=d',
+  'لاہور',
+  '東京',
+];
+
+const PLACE_IDS = [
+  'ChIJ&key=stolen&sensor=false',
+  'ChIJ#fragment',
+  'ChIJ%41%26%23',
+  `ChIJ"quoted'`,
+  'ChIJ+a b=c?d',
+  'ChIJلاہور東京',
+];
+
+/** Each parameter once, the ones the app sends, and the value exactly as given. */
+function assertOneValueEach(
+  request: RecordedRequest,
+  names: string[],
+  name: string,
+  value: string,
+): void {
+  assert.deepEqual(Object.keys(request.query).sort(), [...names].sort(), request.rawQuery);
+  assert.equal(request.query[name], value, request.rawQuery);
+  assert.equal(request.query.key, GOOGLE_API_KEY);
+}
+
+async function typeSearch(page: Page, text: string): Promise<void> {
+  const field = page.getByLabel('Enter City...');
+  await field.click();
+  await field.fill(text);
+}
+
+async function openLocations(app: App): Promise<void> {
+  await app.page.getByRole('button', { name: 'Manage Cities, Karachi' }).click();
+  await app.page.getByText('Manage Cities', { exact: true }).waitFor();
+}
+
+describe('hostile search input', () => {
+  it('typed text reaches the place search as one encoded value, and non-Latin names find places', async () => {
+    const app = await openApp({
+      agreed: true,
+      seed: (emulator) => citySeed(emulator, ['Karachi']),
+    });
+    const { page } = app;
+    await openLocations(app);
+    for (const text of TYPED) {
+      app.emulator.clearRequests();
+      await typeSearch(page, text);
+      await waitForRequests(app, 'autocomplete');
+      const last = requestsTo(app, 'autocomplete').at(-1)!;
+      assertOneValueEach(last, ['input', 'key', 'types', 'language'], 'input', text);
+      assert.equal(last.query.types, '(cities)');
+    }
+
+    await typeSearch(page, 'Zür');
+    await page
+      .getByText(/^Zürich,/)
+      .first()
+      .click();
+    await page.getByTestId('city-row-1').waitFor();
+    assert.equal((await savedCities(page))[1].cityName, 'Zürich');
+    await app.close();
+  });
+
+  it('place ids from the search reach the geocoding as one encoded value each', async () => {
+    const app = await openApp({
+      agreed: true,
+      seed: (emulator) => citySeed(emulator, ['Karachi']),
+    });
+    const { page } = app;
+    // The place search answers with places whose ids hold every troublesome character.
+    app.emulator.setFaults({
+      service: 'autocomplete',
+      status: 200,
+      body: {
+        status: 'OK',
+        predictions: PLACE_IDS.map((id, i) => ({
+          description: `Odd place ${i}`,
+          place_id: id,
+          structured_formatting: { main_text: `Odd place ${i}`, secondary_text: '' },
+          terms: [{ offset: 0, value: `Odd place ${i}` }],
+          types: ['locality', 'political'],
+        })),
+      },
+    });
+    await openLocations(app);
+    for (const [i, id] of PLACE_IDS.entries()) {
+      app.emulator.clearRequests();
+      await typeSearch(page, 'Odd');
+      await page.getByText(`Odd place ${i}`, { exact: true }).click();
+      await page.getByText('This city could not be loaded. Try again.').waitFor();
+      const [lookup, ...others] = requestsTo(app, 'geocode');
+      assert.deepEqual(others, []);
+      assertOneValueEach(lookup, ['place_id', 'sensor', 'key'], 'place_id', id);
+    }
+    assert.equal((await savedCities(page)).length, 1);
+    await app.close();
+  });
+
+  it('saved place ids reach the geocoding as one encoded value each on a refresh', async () => {
+    const app = await openApp({
+      agreed: true,
+      seed: async (emulator) => {
+        const names = ['Karachi', 'Lahore', 'Islamabad', 'Quetta', 'Multan', 'Peshawar'];
+        const items = await citySeed(emulator, names, { minutesAgo: 20 });
+        const cities = JSON.parse(items['@weather_data']) as { placeId?: string }[];
+        cities.forEach((city, i) => (city.placeId = PLACE_IDS[i]));
+        return { ...items, '@weather_data': JSON.stringify(cities) };
+      },
+    });
+    await app.page.getByRole('button', { name: 'Manage Cities, Karachi' }).waitFor();
+    await waitForRequests(app, 'geocode', PLACE_IDS.length);
+    const lookups = requestsTo(app, 'geocode');
+    // The lookups run at the same time, so they may arrive in any order.
+    assert.deepEqual(lookups.map((lookup) => lookup.query.place_id).sort(), [...PLACE_IDS].sort());
+    for (const lookup of lookups) {
+      assertOneValueEach(
+        lookup,
+        ['place_id', 'sensor', 'key'],
+        'place_id',
+        String(lookup.query.place_id),
+      );
+    }
+    await app.close();
+  });
+});
+
+/** Waits until the emulator has received `count` requests to the service; gives that count. */
+async function waitForRequests(app: App, service: RecordedRequest['service'], count = 1) {
+  const deadline = Date.now() + 10_000;
+  while (requestsTo(app, service).length < count) {
+    assert.ok(Date.now() < deadline, `${count} ${service} request(s)`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return requestsTo(app, service).length;
+}
