@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { closeBrowser, openApp, screenshot } from '../harness';
+import { closeBrowser, openApp, screenshot, SPLASH_TEXT } from '../harness';
 
 after(closeBrowser);
 
@@ -22,10 +22,8 @@ describe('consent', () => {
     await page.getByText('Welcome to Nimbrel!').waitFor({ state: 'detached' });
     assert.equal((await app.storage())['@consent_agreed'], 'true');
     await page.reload();
-    await page
-      .getByText(/Fetching weather data|Manage Cities/)
-      .first()
-      .waitFor();
+    // The main area: the splash while the first weather is on its way, or already the home screen.
+    await page.getByText(SPLASH_TEXT).or(page.getByTestId('hourly-strip')).first().waitFor();
     assert.equal(await page.getByText('Welcome to Nimbrel!').count(), 0);
     await app.close();
   });

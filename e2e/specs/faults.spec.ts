@@ -40,6 +40,15 @@ const FAULTS: { name: string; rule: Omit<FaultRule, 'service'>; firstLaunch: str
 
 const everyService = (rule: Omit<FaultRule, 'service'>): FaultRule => ({ service: '*', ...rule });
 
+/** The two services behind a picked place, leaving the place search alone. */
+const lookupServices = (rule: Omit<FaultRule, 'service'>): FaultRule[] =>
+  rule.requestDenied || rule.emptyResults
+    ? [{ service: 'geocode', ...rule }]
+    : [
+        { service: 'geocode', ...rule },
+        { service: 'onecall', ...rule },
+      ];
+
 /** Waits until every request the emulator received has been answered (or dropped). */
 async function servicesSettled(app: App, atLeast: number): Promise<void> {
   const deadline = Date.now() + 30_000;
@@ -114,7 +123,7 @@ describe('the services misbehaving', { concurrency: 4 }, () => {
         await typeSearch(page, 'Lah');
         const lahore = page.getByText(/^Lahore,/).first();
         await lahore.waitFor();
-        app.emulator.setFaults(everyService(rule));
+        app.emulator.setFaults(lookupServices(rule));
         await lahore.click();
         await page.getByText(LOOKUP_FAILED).waitFor({ timeout: 20_000 });
         await screenshot(page, shotName('add-city', name));
@@ -145,7 +154,7 @@ describe('the services misbehaving', { concurrency: 4 }, () => {
       await typeSearch(page, 'Lah');
       const lahore = page.getByText(/^Lahore,/).first();
       await lahore.waitFor();
-      app.emulator.setFaults(everyService({ latencyMs: DELAY_MS }));
+      app.emulator.setFaults(lookupServices({ latencyMs: DELAY_MS }));
       await lahore.click();
       await page.getByTestId('locations-busy').waitFor();
       await screenshot(page, 'fault-add-city-delay');
