@@ -77,8 +77,6 @@ export interface AppOptions {
   initScript?: string | (() => void);
   /** Open the app at once (default true). */
   goto?: boolean;
-  /** Device languages, most preferred first (default English). */
-  locale?: string;
 }
 
 export interface App {
@@ -130,19 +128,44 @@ async function forward(route: Route, emulator: Emulator): Promise<void> {
 }
 
 export async function openApp(options: AppOptions = {}): Promise<App> {
-  const { geolocation = true, permissions = [], goto = true } = options;
   const emulator = await startEmulator({ port: 0, now: NOW });
-  const contextOptions: BrowserContextOptions = {
+  let context: BrowserContext | undefined;
+  try {
+    context = await (await getBrowser()).newContext(contextOptions(options));
+    const app = await setUp(options, emulator, context);
+    if (options.goto ?? true) await app.page.goto(APP_URL);
+    return app;
+  } catch (error) {
+    // Whatever did start would keep the spec process alive; a set-up app closes with the browser.
+    if (![...open].some((app) => app.context === context)) {
+      await context?.close().catch(() => undefined);
+      await emulator.close();
+    }
+    throw error;
+  }
+}
+
+function contextOptions({
+  geolocation = true,
+  permissions = [],
+}: AppOptions): BrowserContextOptions {
+  return {
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     timezoneId: DEVICE_ZONE,
-    locale: options.locale ?? 'en-US',
+    locale: 'en-US',
     geolocation: HOME_POSITION,
     permissions: geolocation ? ['geolocation', ...permissions] : permissions,
   };
-  const context = await (await getBrowser()).newContext(contextOptions);
+}
+
+async function setUp(
+  options: AppOptions,
+  emulator: Emulator,
+  context: BrowserContext,
+): Promise<App> {
   // A journey waits for a screen by its own timeout where it needs longer.
   context.setDefaultTimeout(10_000);
   let offline = false;
@@ -218,7 +241,6 @@ export async function openApp(options: AppOptions = {}): Promise<App> {
     },
   };
   open.add(app);
-  if (goto) await page.goto(APP_URL);
   return app;
 }
 
