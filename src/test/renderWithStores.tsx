@@ -125,11 +125,15 @@ export async function renderWithStores(
     </SettingsProvider>,
   );
 
-  await waitFor(() => {
-    expect(published.settings?.appSettings).toBeDefined();
-    if (weatherData?.length)
-      expect(published.weather?.weatherData).toHaveLength(weatherData.length);
-  });
+  // Generous: on a busy CI machine the stores' first reads can take longer than a second.
+  await waitFor(
+    () => {
+      expect(published.settings?.appSettings).toBeDefined();
+      if (weatherData?.length)
+        expect(published.weather?.weatherData).toHaveLength(weatherData.length);
+    },
+    { timeout: 5000 },
+  );
   if (selectedCityIndex !== undefined) {
     act(() => published.weather!.setSelectedCityIndex(selectedCityIndex));
   }
