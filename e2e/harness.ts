@@ -13,7 +13,7 @@ import {
 import { GOOGLE_API_KEY, OPEN_WEATHER_API_KEY, SECRETS } from '../src/app/config';
 import { getCityFromGeoCodeRes } from '../src/services/placeName';
 import { startEmulator, type Emulator } from '../tools/emulator/server';
-import { findChromium } from './findChromium';
+import { CHROMIUM_ARGS, findChromium } from './findChromium';
 
 /** Address of the served web export, set by e2e/run.mjs for every spec process. */
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
@@ -41,14 +41,7 @@ const open = new Set<App>();
 export function getBrowser(): Promise<Browser> {
   browser ??= chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: CHROMIUM_ARGS,
   });
   return browser;
 }

@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { findChromium } from '../../e2e/findChromium';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/findChromium';
 import { serveStatic } from '../../e2e/staticServer';
 import { startEmulator, type Emulator } from '../emulator/server';
 
@@ -159,32 +159,23 @@ async function main() {
   const blankServer = await serveStatic(blankDist);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--enable-precise-memory-info',
-      '--js-flags=--expose-gc',
-    ],
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
   });
 
   try {
     const cities = await savedCities(emulator);
-    const settings = {
-      tempUnit: '°C',
-      windSpeedUnit: 'km/h',
-      pressureUnit: 'hPa',
-      soundEffect: false,
-      withDrawlConsent: false,
-      language: 'en',
-      updateDuration: 15,
-      enableNotifications: false,
-    };
     const saved = (lastUpdate: number) => ({
       '@consent_agreed': 'true',
-      '@settings_data': JSON.stringify(settings),
+      '@settings_data': JSON.stringify({
+        tempUnit: '°C',
+        windSpeedUnit: 'km/h',
+        pressureUnit: 'hPa',
+        soundEffect: false,
+        withDrawlConsent: false,
+        language: 'en',
+        updateDuration: 15,
+        enableNotifications: false,
+      }),
       '@weather_data': JSON.stringify(cities),
       '@last_update_app': String(lastUpdate),
       '@bg_task_duration': '15',
