@@ -22,6 +22,7 @@ after(closeBrowser);
 const INTERNET = 'Please connect to internet';
 const SOMETHING_WRONG = 'Something went wrong please close app and try again';
 const LOOKUP_FAILED = 'This city could not be loaded. Try again.';
+const SEARCH_FAILED = 'City search is not available right now. Try again.';
 const DELAY_MS = 10_000;
 
 /**
@@ -124,12 +125,18 @@ describe('the services misbehaving', { concurrency: 4 }, () => {
         const lahore = page.getByText(/^Lahore,/).first();
         await lahore.waitFor();
         app.emulator.setFaults(lookupServices(rule));
+        const searches = requestsTo(app, 'autocomplete').length;
         await lahore.click();
         await page.getByText(LOOKUP_FAILED).waitFor({ timeout: 20_000 });
         await screenshot(page, shotName('add-city', name));
         assert.equal(await page.getByTestId('locations-busy').count(), 0);
         assert.equal(await page.getByTestId('city-row-1').count(), 0);
         assert.equal((await savedCities(page)).length, 1);
+        assert.equal(
+          requestsTo(app, 'autocomplete').length,
+          searches,
+          'a pick sends no further search',
+        );
 
         app.emulator.resetFaults();
         await typeSearch(page, 'Lah');
@@ -164,26 +171,45 @@ describe('the services misbehaving', { concurrency: 4 }, () => {
     });
 
     for (const { name, rule } of FAULTS) {
-      it(
-        `${name} on the place search: no crash, a readable failure, the list kept`,
-        {
-          todo: 'the place search shows nothing when its service fails, and its library raises on a body that is not JSON',
-        },
-        async () => {
-          const app = await openApp({
-            agreed: true,
-            seed: (emulator) => citySeed(emulator, ['Karachi']),
-          });
-          const { page } = app;
-          await openLocations(page);
-          app.emulator.setFaults({ service: 'autocomplete', ...rule });
-          await typeSearch(page, 'Lah');
-          await servicesSettled(app, 1);
-          await page.getByRole('alert').waitFor({ timeout: 3_000 });
-          assert.equal((await savedCities(page)).length, 1);
-          await app.close();
-        },
-      );
+      // No match at all is an ordinary answer: no suggestion, and nothing to report.
+      const failing = !rule.emptyResults;
+      const outcome = failing ? 'a readable failure' : 'no suggestion and no failure';
+      it(`${name} on the place search: no crash, ${outcome}, the list kept`, async () => {
+        const app = await openApp({
+          agreed: true,
+          seed: (emulator) => citySeed(emulator, ['Karachi']),
+        });
+        const { page } = app;
+        await openLocations(page);
+        app.emulator.setFaults({ service: 'autocomplete', ...rule });
+        await typeSearch(page, 'Lah');
+        await servicesSettled(app, 1);
+        const alert = page.getByRole('alert');
+        if (failing) {
+          await alert.waitFor({ timeout: 3_000 });
+          assert.equal(await alert.innerText(), SEARCH_FAILED);
+        } else {
+          assert.equal(await alert.count(), 0);
+        }
+        assert.equal(await page.getByText(/^Lahore,/).count(), 0);
+        await screenshot(page, shotName('search', name));
+
+        // Leaving the field brings the rows back, under the line.
+        await page.getByText('Manage Cities', { exact: true }).click();
+        await page.getByTestId('city-row-0').waitFor();
+        assert.equal(await alert.count(), failing ? 1 : 0);
+        assert.equal((await savedCities(page)).length, 1);
+
+        // The next search that works clears the line.
+        app.emulator.resetFaults();
+        await typeSearch(page, 'Lah');
+        await page
+          .getByText(/^Lahore,/)
+          .first()
+          .waitFor();
+        assert.equal(await alert.count(), 0);
+        await app.close();
+      });
     }
   });
 

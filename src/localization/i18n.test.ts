@@ -99,6 +99,7 @@ describe('lookups', () => {
     'errorMessages.locationProviderDenied',
     'errorMessages.somethingWentWrong',
     'cityLookupFailed',
+    'citySearchFailed',
   ])('Urdu has its own text for %s', (key) => {
     const text = catalogue.t(key, { lng: 'ur' });
     expect(text).not.toBe(key);

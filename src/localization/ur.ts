@@ -55,6 +55,7 @@ export const ur = {
   duplicateCityTitle: 'ڈپلیکیٹ سٹی',
   duplicateCityMessage: 'یہ شہر پہلے ہی شامل ہے۔',
   cityLookupFailed: 'یہ شہر لوڈ نہیں ہو سکا۔ دوبارہ کوشش کریں۔',
+  citySearchFailed: 'شہر کی تلاش ابھی دستیاب نہیں۔ دوبارہ کوشش کریں۔',
   yes: 'ہاں',
   no: 'نہیں',
   ok: 'ٹھیک',

@@ -6,7 +6,12 @@ import { getWeatherIconById } from '../../services/conditions';
 import { makeCityWeather } from '../../test/fixtures';
 import { installNodeFetch } from '../../test/nodeFetch';
 import type { StoreOptions, StoresRender } from '../../test/renderWithStores';
-import { startPlacesTestServer, type PlacesTestServer, type TestPlace } from './placesTestServer';
+import {
+  startPlacesTestServer,
+  type PlacesTestServer,
+  type SearchFault,
+  type TestPlace,
+} from './placesTestServer';
 
 // The search field and the weather client reach a real local server. The configuration reads
 // its addresses when first loaded, so everything that imports it is loaded after the server is up.
@@ -52,16 +57,40 @@ const savedCities = (count: number): CityWeather[] =>
   );
 
 const LIMIT_TEXT = /Can't add more cities/;
+const SEARCH_FAILED = 'City search is not available right now. Try again.';
+
+/** Typed texts for which the place search misbehaves. */
+const SEARCH_FAULTS: Record<string, SearchFault> = {
+  down: { status: 500 },
+  unauthorised: { status: 401, body: { status: 'REQUEST_DENIED', error_message: 'Bad key.' } },
+  denied: {
+    status: 200,
+    body: { status: 'REQUEST_DENIED', predictions: [], error_message: 'Bad key.' },
+  },
+  garbled: { notJson: true },
+  dropped: { drop: true },
+};
+
+/** Errors raised out of the search field's request handlers, as a browser would report them. */
+const uncaughtErrors: unknown[] = [];
 
 beforeAll(async () => {
-  server = await startPlacesTestServer(PLACES);
+  server = await startPlacesTestServer(PLACES, SEARCH_FAULTS);
   Object.assign(process.env, server.env);
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded only once the addresses are set */
   // The native test environment has no XMLHttpRequest, which the search field uses; jsdom's is
   // a real HTTP client, so the field talks to the server exactly as it would in a browser.
   if (typeof globalThis.XMLHttpRequest === 'undefined') {
-    const { JSDOM } = require('jsdom') as typeof import('jsdom');
-    globalThis.XMLHttpRequest = new JSDOM('', { url: 'http://localhost/' }).window.XMLHttpRequest;
+    const { JSDOM, VirtualConsole } = require('jsdom') as typeof import('jsdom');
+    const virtualConsole = new VirtualConsole();
+    virtualConsole.on('jsdomError', (error) => {
+      // Network failures are reported here too; only a throwing handler counts.
+      if ((error as { type?: string }).type === 'unhandled exception') uncaughtErrors.push(error);
+    });
+    globalThis.XMLHttpRequest = new JSDOM('', {
+      url: 'http://localhost/',
+      virtualConsole,
+    }).window.XMLHttpRequest;
   }
   const { renderWithStores } =
     require('../../test/renderWithStores') as typeof import('../../test/renderWithStores');
@@ -75,6 +104,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.requests.length = 0;
+  uncaughtErrors.length = 0;
 });
 
 const geocodeRequests = () => server.requests.filter((r) => r.path === '/maps/api/geocode/json');
@@ -204,6 +234,37 @@ describe('adding a city', () => {
     );
     const search = server.requests.find((r) => r.path === '/maps/api/place/autocomplete/json');
     expect(search?.query).toMatchObject({ input: typed, types: '(cities)', language: 'en' });
+  });
+});
+
+describe('a failing place search', () => {
+  it.each(Object.keys(SEARCH_FAULTS))(
+    'answering %j: a line under the field, the rows kept, and gone once a search works',
+    async (typed) => {
+      await renderScreen({ weatherData: savedCities(2) });
+      const field = screen.getByPlaceholderText('Enter City...');
+      fireEvent(field, 'focus');
+      fireEvent.changeText(field, typed);
+      expect(await screen.findByText(SEARCH_FAILED, {}, { timeout: 3000 })).toBeTruthy();
+      expect(uncaughtErrors).toEqual([]);
+      act(() => {
+        DeviceEventEmitter.emit('keyboardDidHide', null);
+      });
+      expect(rowNames()).toEqual(['Karachi', 'Quetta']);
+      expect(screen.getByRole('alert')).toHaveTextContent(SEARCH_FAILED);
+
+      expect(await showSuggestion('Lah', 'Lahore, Pakistan')).toBeTruthy();
+      expect(screen.queryByText(SEARCH_FAILED)).toBeNull();
+    },
+  );
+
+  it('no match is not a failure: no suggestion and no line', async () => {
+    await renderScreen({ weatherData: savedCities(1) });
+    fireEvent.changeText(screen.getByPlaceholderText('Enter City...'), 'Xyz');
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText(SEARCH_FAILED)).toBeNull();
+    expect(screen.queryByText(/Pakistan/)).toBeNull();
   });
 });
 

@@ -63,6 +63,7 @@ export function LocationsScreen() {
   const [limitShown, setLimitShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const [lookupFailed, setLookupFailed] = useState(false);
+  const [searchFailed, setSearchFailed] = useState(false);
 
   const searchRef = useRef<GooglePlacesAutocompleteRef>(null);
   const picks = usePickQueue();
@@ -135,6 +136,7 @@ export function LocationsScreen() {
 
   const onAutoCompleteChange = useCallback(
     (data: { place_id?: string }) => {
+      setSearchFailed(false);
       void picks.enqueue(() => addPlace(data.place_id ?? ''));
     },
     [picks, addPlace],
@@ -152,10 +154,21 @@ export function LocationsScreen() {
     [language],
   );
   const requestUrl = useMemo(() => ({ useOnPlatform: 'all' as const, url: GOOGLE_PLACES_URL }), []);
+  // The field calls this just before each search goes out; only the newest search can still
+  // answer, so its outcome alone decides whether the failure line shows.
+  const searchStarting = useCallback((text: string) => {
+    setSearchFailed(false);
+    return text;
+  }, []);
+  const searchFailedNow = useCallback((error: unknown) => {
+    console.log('The place search failed:', String(error));
+    setSearchFailed(true);
+  }, []);
   const textInputProps = useMemo(
     () => ({
       onFocus: () => setListShown(false),
       onBlur: () => setListShown(true),
+      onChangeText: () => setSearchFailed(false),
       returnKeyType: 'search' as const,
       placeholderTextColor: '#969696',
       accessibilityLabel: 'Enter City...',
@@ -172,45 +185,53 @@ export function LocationsScreen() {
       </MyText>
 
       <View style={styles.region}>
-        {listShown ? (
-          <View style={styles.listArea}>
-            {lookupFailed ? (
-              <Text style={styles.failure} accessibilityRole="alert">
-                {t('cityLookupFailed')}
-              </Text>
-            ) : null}
-            {weatherData.map((city, index) => {
-              const { high, low } = hourlyHighLow(city);
-              const current = city.current;
-              return (
-                <LocationList
-                  key={index}
-                  testID={`city-row-${index}`}
-                  cityName={city.cityName}
-                  weatherId={current.weather?.[0]?.id}
-                  dayNight={dayNightOf(city)}
-                  currentTemp={current.temp}
-                  highTemp={high}
-                  lowTemp={low}
-                  tempUnit={tempUnit}
-                  onPress={() => navigation.popTo('HomeScreen', { selectedCityIndex: index })}
-                  onLongPress={() => {
-                    if (index !== 0) setPendingDeletion(index);
-                  }}
+        {/* Right under the field, with or without the focus; the rows only without it. */}
+        <View style={styles.listArea}>
+          {searchFailed ? (
+            <Text style={styles.failure} accessibilityRole="alert">
+              {t('citySearchFailed')}
+            </Text>
+          ) : null}
+          {lookupFailed ? (
+            <Text style={styles.failure} accessibilityRole="alert">
+              {t('cityLookupFailed')}
+            </Text>
+          ) : null}
+          {listShown ? (
+            <>
+              {weatherData.map((city, index) => {
+                const { high, low } = hourlyHighLow(city);
+                const current = city.current;
+                return (
+                  <LocationList
+                    key={index}
+                    testID={`city-row-${index}`}
+                    cityName={city.cityName}
+                    weatherId={current.weather?.[0]?.id}
+                    dayNight={dayNightOf(city)}
+                    currentTemp={current.temp}
+                    highTemp={high}
+                    lowTemp={low}
+                    tempUnit={tempUnit}
+                    onPress={() => navigation.popTo('HomeScreen', { selectedCityIndex: index })}
+                    onLongPress={() => {
+                      if (index !== 0) setPendingDeletion(index);
+                    }}
+                  />
+                );
+              })}
+              {busy || picks.pending > 1 ? (
+                <ActivityIndicator
+                  testID="locations-busy"
+                  color={BLUE}
+                  size="large"
+                  style={styles.busy}
                 />
-              );
-            })}
-            {busy || picks.pending > 1 ? (
-              <ActivityIndicator
-                testID="locations-busy"
-                color={BLUE}
-                size="large"
-                style={styles.busy}
-              />
-            ) : null}
-            {limitShown ? <CityReachError /> : null}
-          </View>
-        ) : null}
+              ) : null}
+              {limitShown ? <CityReachError /> : null}
+            </>
+          ) : null}
+        </View>
 
         {/* Drawn after the list so that its suggestions lie over the rows. */}
         <GooglePlacesAutocomplete
@@ -222,7 +243,10 @@ export function LocationsScreen() {
           debounce={300}
           minLength={1}
           onPress={onAutoCompleteChange}
-          onFail={(error: unknown) => console.log('The place search failed:', String(error))}
+          onFail={searchFailedNow}
+          preProcess={searchStarting}
+          // Suggestions left from an earlier text would hide the failure line.
+          listViewDisplayed={searchFailed ? false : 'auto'}
           textInputProps={textInputProps}
           keyboardShouldPersistTaps="handled"
           styles={searchStyles}

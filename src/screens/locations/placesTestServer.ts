@@ -18,6 +18,9 @@ export interface TestPlace {
   unnamed?: boolean;
 }
 
+/** How the place search misbehaves for one typed text. */
+export type SearchFault = { status: number; body?: unknown } | { notJson: true } | { drop: true };
+
 export interface PlacesTestServer {
   /** The three addresses, in the form the app's configuration takes them. */
   env: {
@@ -33,8 +36,12 @@ export interface PlacesTestServer {
 /**
  * A small local stand-in for Places Autocomplete, Geocoding by place id and One Call, with the
  * fields the app reads. Answers CORS like the real emulator, so a browser-like client can call it.
+ * The place search misbehaves as `searchFaults` says for the typed texts it names.
  */
-export async function startPlacesTestServer(places: TestPlace[]): Promise<PlacesTestServer> {
+export async function startPlacesTestServer(
+  places: TestPlace[],
+  searchFaults: Record<string, SearchFault> = {},
+): Promise<PlacesTestServer> {
   const requests: PlacesTestServer['requests'] = [];
 
   const server = http.createServer((req, res) => {
@@ -49,6 +56,20 @@ export async function startPlacesTestServer(places: TestPlace[]): Promise<Places
     };
 
     if (url.pathname === '/maps/api/place/autocomplete/json') {
+      const fault = searchFaults[query.input ?? ''];
+      if (fault && 'drop' in fault) {
+        req.socket.destroy();
+        return;
+      }
+      if (fault && 'notJson' in fault) {
+        res.setHeader('Content-Type', 'text/html');
+        res.end('<html><body>502 Bad Gateway</body></html>');
+        return;
+      }
+      if (fault) {
+        send(fault.status, fault.body ?? { status: 'UNKNOWN_ERROR', predictions: [] });
+        return;
+      }
       const input = (query.input ?? '').toLowerCase();
       const predictions = places
         .filter((place) => input !== '' && place.name.toLowerCase().startsWith(input))
