@@ -28,11 +28,8 @@ async function choose(page: Page, row: string, option: string): Promise<void> {
   await closeDialog(page);
 }
 
-/** The radio picture of a checked option (the browser build draws no aria-checked). */
 function checkedRadio(dialog: Locator, option: string): Locator {
-  return dialog
-    .getByRole('radio', { name: option, exact: true })
-    .locator('img[src*="/RadioButton."]');
+  return dialog.getByRole('radio', { name: option, exact: true, checked: true });
 }
 
 async function closeDialog(page: Page): Promise<void> {

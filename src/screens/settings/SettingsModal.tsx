@@ -64,6 +64,8 @@ export function SettingsModal<T extends SettingsOption>({
                 accessibilityRole="radio"
                 accessibilityLabel={label}
                 accessibilityState={{ checked }}
+                // react-native-web draws no aria-checked from the state above
+                aria-checked={checked}
                 hitSlop={8}
                 onPress={() => onValueChange(option)}
               >
