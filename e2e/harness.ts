@@ -129,7 +129,7 @@ export async function openApp(options: AppOptions = {}): Promise<App> {
     if (options.goto ?? true) await app.page.goto(APP_URL);
     return app;
   } catch (error) {
-    // Whatever did start would keep the spec process alive; a set-up app closes with the browser.
+    // Whatever did start would keep the test process alive; a set-up app closes with the browser.
     if (![...open].some((app) => app.context === context)) {
       await context?.close().catch(() => undefined);
       await emulator.close();
