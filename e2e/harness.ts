@@ -361,3 +361,17 @@ export async function citySeed(
     '@settings_data': settingsRecord(),
   };
 }
+
+/** From the home screen of a Karachi-first list, opens the locations screen. */
+export async function openLocations(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Manage Cities, Karachi' }).click();
+  await page.getByText('Manage Cities', { exact: true }).waitFor();
+}
+
+/** Types into the place search key by key, as a person does, after clearing it. */
+export async function typeSearch(page: Page, text: string): Promise<void> {
+  const field = page.getByLabel('Enter City...');
+  await field.click();
+  await field.fill('');
+  await field.pressSequentially(text);
+}

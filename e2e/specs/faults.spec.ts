@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import type { FaultRule } from '../../tools/emulator/faults';
 import {
   APP_URL,
@@ -10,9 +8,11 @@ import {
   closeBrowser,
   NOW,
   openApp,
+  openLocations,
   requestsTo,
   savedCities,
   screenshot,
+  typeSearch,
   SPLASH_TEXT,
   type App,
 } from '../harness';
@@ -60,18 +60,6 @@ async function servicesSettled(app: App, atLeast: number): Promise<void> {
   }
   // The page's own handling of the last answer.
   await app.page.waitForTimeout(500);
-}
-
-async function openLocations(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Manage Cities, Karachi' }).click();
-  await page.getByText('Manage Cities', { exact: true }).waitFor();
-}
-
-async function typeSearch(page: Page, text: string): Promise<void> {
-  const field = page.getByLabel('Enter City...');
-  await field.click();
-  await field.fill('');
-  await field.pressSequentially(text);
 }
 
 const shotName = (situation: string, fault: string) =>

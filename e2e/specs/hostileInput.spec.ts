@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { GOOGLE_API_KEY } from '../../src/app/config';
 import type { RecordedRequest } from '../../tools/emulator/server';
-import { citySeed, closeBrowser, openApp, requestsTo, savedCities, type App } from '../harness';
+import {
+  citySeed,
+  closeBrowser,
+  openApp,
+  openLocations,
+  requestsTo,
+  savedCities,
+  type App,
+} from '../harness';
 
 after(closeBrowser);
 
@@ -41,15 +49,11 @@ function assertOneValueEach(
   assert.equal(request.query.key, GOOGLE_API_KEY);
 }
 
-async function typeSearch(page: Page, text: string): Promise<void> {
+/** Puts the whole text into the place search at once, so every character arrives as written. */
+async function fillSearch(page: Page, text: string): Promise<void> {
   const field = page.getByLabel('Enter City...');
   await field.click();
   await field.fill(text);
-}
-
-async function openLocations(app: App): Promise<void> {
-  await app.page.getByRole('button', { name: 'Manage Cities, Karachi' }).click();
-  await app.page.getByText('Manage Cities', { exact: true }).waitFor();
 }
 
 describe('hostile search input', () => {
@@ -59,17 +63,17 @@ describe('hostile search input', () => {
       seed: (emulator) => citySeed(emulator, ['Karachi']),
     });
     const { page } = app;
-    await openLocations(app);
+    await openLocations(app.page);
     for (const text of TYPED) {
       app.emulator.clearRequests();
-      await typeSearch(page, text);
+      await fillSearch(page, text);
       await waitForRequests(app, 'autocomplete');
       const last = requestsTo(app, 'autocomplete').at(-1)!;
       assertOneValueEach(last, ['input', 'key', 'types', 'language'], 'input', text);
       assert.equal(last.query.types, '(cities)');
     }
 
-    await typeSearch(page, 'Zür');
+    await fillSearch(page, 'Zür');
     await page
       .getByText(/^Zürich,/)
       .first()
@@ -100,10 +104,10 @@ describe('hostile search input', () => {
         })),
       },
     });
-    await openLocations(app);
+    await openLocations(app.page);
     for (const [i, id] of PLACE_IDS.entries()) {
       app.emulator.clearRequests();
-      await typeSearch(page, 'Odd');
+      await fillSearch(page, 'Odd');
       await page.getByText(`Odd place ${i}`, { exact: true }).click();
       await page.getByText('This city could not be loaded. Try again.').waitFor();
       const [lookup, ...others] = requestsTo(app, 'geocode');

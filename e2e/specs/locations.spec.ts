@@ -7,9 +7,11 @@ import {
   citySeed,
   closeBrowser,
   openApp,
+  openLocations,
   requestsTo,
   savedCities,
   screenshot,
+  typeSearch,
   type SavedCity,
 } from '../harness';
 
@@ -19,10 +21,7 @@ const halfUp = (n: number) => Math.floor(n + 0.5);
 
 /** Types into the place search and picks the suggestion that starts with `place`. */
 async function pick(page: Page, typed: string, place: string): Promise<void> {
-  const field = page.getByLabel('Enter City...');
-  await field.click();
-  await field.fill('');
-  await field.pressSequentially(typed);
+  await typeSearch(page, typed);
   await page
     .getByText(new RegExp(`^${place},`))
     .first()
@@ -60,8 +59,7 @@ describe('locations screen', () => {
       seed: (emulator) => citySeed(emulator, ['Karachi']),
     });
     const { page } = app;
-    await page.getByRole('button', { name: 'Manage Cities, Karachi' }).click();
-    await page.getByText('Manage Cities', { exact: true }).waitFor();
+    await openLocations(page);
 
     await pick(page, 'Lah', 'Lahore');
     await page.getByTestId('city-row-1').waitFor();

@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/findChromium';
+import { cityRecord, settingsRecord } from '../../e2e/harness';
 import { serveStatic } from '../../e2e/staticServer';
 import { startEmulator, type Emulator } from '../emulator/server';
 
@@ -78,21 +79,11 @@ function bundleSize(dist: string) {
   return { bytes, gzip };
 }
 
+/** Six saved cities, the first as the located one, built the way the browser suite seeds them. */
 async function savedCities(emulator: Emulator) {
-  process.env.EXPO_PUBLIC_OPEN_WEATHER_URL = `${emulator.url}/data/3.0/onecall?`;
-  process.env.EXPO_PUBLIC_GOOGLE_BASE_URL = `${emulator.url}/maps/api/geocode/json?`;
-  const { getWeatherForPlaceId } = await import('../../src/services/weatherClient');
-  const { GOOGLE_API_KEY } = await import('../../src/app/config');
-  return Promise.all(
-    CITY_QUERIES.map(async (query, i) => {
-      const url = `${emulator.url}/maps/api/place/autocomplete/json?input=${query}&key=${GOOGLE_API_KEY}&types=(cities)`;
-      const { predictions } = (await (await fetch(url)).json()) as {
-        predictions: { place_id: string }[];
-      };
-      const city = await getWeatherForPlaceId(predictions[0].place_id);
-      return { ...city, default: i === 0 };
-    }),
-  );
+  const cities = await Promise.all(CITY_QUERIES.map((query) => cityRecord(emulator, query)));
+  cities[0].default = true;
+  return cities;
 }
 
 function seedScript(records: Record<string, string>) {
@@ -166,16 +157,7 @@ async function main() {
     const cities = await savedCities(emulator);
     const saved = (lastUpdate: number) => ({
       '@consent_agreed': 'true',
-      '@settings_data': JSON.stringify({
-        tempUnit: '°C',
-        windSpeedUnit: 'km/h',
-        pressureUnit: 'hPa',
-        soundEffect: false,
-        withDrawlConsent: false,
-        language: 'en',
-        updateDuration: 15,
-        enableNotifications: false,
-      }),
+      '@settings_data': settingsRecord({ enableNotifications: false }),
       '@weather_data': JSON.stringify(cities),
       '@last_update_app': String(lastUpdate),
       '@bg_task_duration': '15',
