@@ -366,6 +366,24 @@ describe('backgroundFetchHeadlessTask', () => {
 
 describe('alert notifications', () => {
   const HOUR = 3600;
+  // Titles name the alert's local end time, so the clock is fixed at a Karachi morning (11:00):
+  // an alert ending five hours later still ends "today" whatever the hour the suite runs at.
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: new Date('2026-06-15T06:00:00Z'),
+      doNotFake: [
+        'nextTick',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
   const nowSeconds = () => Math.floor(Date.now() / 1000);
   function heatAdvisory(startHours: number, endHours: number, sender = 'Pakistan Met') {
     const now = nowSeconds();
