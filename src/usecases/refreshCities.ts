@@ -37,8 +37,8 @@ export function refreshSavedCities(holder: CityListHolder = cityList()): Promise
 /**
  * Looks up every saved city by its place id, all at once, and merges the answers into the list
  * as it is when they are in (a city added meanwhile stays, one removed meanwhile does not come
- * back, a failed lookup keeps the old record). Saves the list and the update time when at least
- * one city was refreshed. Every refresh of the app (the store's, the timer's, the scheduler's)
+ * back, a failed lookup keeps the old record, a fresh one keeps the fields it did not look up).
+ * Saves the list and the update time when at least one city was refreshed. Every refresh of the app (the store's, the timer's, the scheduler's)
  * is this one.
  */
 async function lookUpSavedCities(holder: CityListHolder): Promise<RefreshReport> {
@@ -53,9 +53,6 @@ async function lookUpSavedCities(holder: CityListHolder): Promise<RefreshReport>
       log('Refreshing a city failed', result.reason);
     }
   }
-  const fresh = new Set<unknown>();
-  for (const result of results) if (result.status === 'fulfilled') fresh.add(result.value);
-
   const now = await holder.read();
   const merged = mergeRefresh(now, snapshot, results);
   // Nothing fresh came back: keep the list, and keep the time of the last real update.
@@ -66,8 +63,13 @@ async function lookUpSavedCities(holder: CityListHolder): Promise<RefreshReport>
   await holder.write(merged.list);
   const savedAt = Date.now();
   await LocalStorage.set(STORAGE_KEYS.LAST_UPDATE, savedAt);
-  const refreshed = merged.list.filter((entry): entry is CityWeather => fresh.has(entry));
-  return report(holder, { list: merged.list, refreshed, failed, offline: false, savedAt });
+  return report(holder, {
+    list: merged.list,
+    refreshed: merged.cities,
+    failed,
+    offline: false,
+    savedAt,
+  });
 }
 
 function report(holder: CityListHolder, outcome: RefreshReport): RefreshReport {
