@@ -145,6 +145,7 @@ export const en = {
   no: 'No',
   ok: 'Ok',
   fiveDayForecastForScreen: '5-day forecast',
+  noForecastDays: 'No days of the forecast to show.',
   settings: 'Settings',
   units: {
     unitsTitle: 'UNITS',
@@ -230,6 +231,7 @@ export const en = {
     degreesCelsius: '{{value}} degrees Celsius',
     degreesFahrenheit: '{{value}} degrees Fahrenheit',
     degrees: '{{value}} degrees',
+    unavailable: 'not available',
     updatedJustNow: 'updated just now',
     updatedMinuteAgo: 'updated 1 minute ago',
     updatedMinutesAgo: 'updated {{count}} minutes ago',

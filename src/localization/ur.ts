@@ -130,6 +130,7 @@ export const ur: Translations = {
   no: 'نہیں',
   ok: 'ٹھیک',
   fiveDayForecastForScreen: '5 دن کی پیشن گوئی',
+  noForecastDays: 'پیشن گوئی کا کوئی دن دکھانے کو نہیں۔',
   settings: 'ترتیبات',
   units: {
     unitsTitle: 'یونٹس',
@@ -215,6 +216,7 @@ export const ur: Translations = {
     degreesCelsius: '{{value}} ڈگری سیلسیس',
     degreesFahrenheit: '{{value}} ڈگری فارن ہائیٹ',
     degrees: '{{value}} ڈگری',
+    unavailable: 'دستیاب نہیں',
     updatedJustNow: 'ابھی تازہ کیا گیا',
     updatedMinuteAgo: '1 منٹ پہلے تازہ کیا گیا',
     updatedMinutesAgo: '{{count}} منٹ پہلے تازہ کیا گیا',

@@ -9,7 +9,7 @@ import {
   weekdayInDeviceZone,
 } from '../../domain/time';
 import { precipitationChance } from '../../domain/precipitationChance';
-import { roundHalfUp } from '../../domain/units';
+import { isPlausible, roundHalfUp } from '../../domain/units';
 import { getDayIcon } from './dayIcons';
 import { TranslatedDow } from './TranslatedDow';
 
@@ -28,9 +28,11 @@ export interface DayLabel {
 
 /**
  * A charted temperature: Celsius unless the unit is exactly "°F", rounded with halves upward.
- * Zero is always plain 0, never -0.
+ * Zero is always plain 0, never -0. NaN (left out of the chart) for a value that is not a
+ * possible temperature.
  */
 export function chartTemperature(celsius: number, unit: string | undefined): number {
+  if (!isPlausible(celsius, 'temperature')) return NaN;
   const value = unit === '°F' ? (celsius / 5) * 9 + 32 : celsius;
   const rounded = roundHalfUp(value);
   return rounded === 0 ? 0 : rounded;

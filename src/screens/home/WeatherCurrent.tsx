@@ -11,7 +11,7 @@ import { PALETTE } from '../../components/palette';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { getWeatherDescriptionById, getWeatherIconById } from '../../domain/conditions';
 import { formatDeviceDate, minutesSince } from '../../domain/time';
-import { getTemp, TEMP_UNIT } from '../../domain/units';
+import { getTemp, TEMP_UNIT, UNAVAILABLE } from '../../domain/units';
 import { deepCompare } from '../../components/deepCompare';
 import type { DayNight } from '../../domain/dayNight';
 import { AgeLine } from './AgeLine';
@@ -82,7 +82,9 @@ function WeatherCurrentView({
       >
         <View style={styles.tempRow}>
           <MyText style={styles.temp}>{shown}</MyText>
-          {tempUnit ? <MyText style={styles.unit}>{tempUnit}</MyText> : null}
+          {tempUnit && shown !== UNAVAILABLE ? (
+            <MyText style={styles.unit}>{tempUnit}</MyText>
+          ) : null}
         </View>
         {description ? <MyText style={styles.description}>{description}</MyText> : null}
         {forecast ? <MyText style={styles.forecast}>{t('freshness.forecastForNow')}</MyText> : null}
