@@ -2,12 +2,8 @@ import type { TFunction } from 'i18next';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { DailyWeather } from '../../domain/cityWeather';
-import {
-  currentWeekday,
-  formatInDeviceZone,
-  formatInZone,
-  weekdayInDeviceZone,
-} from '../../domain/time';
+import { daysAhead } from '../../domain/daysAhead';
+import { currentWeekday, formatInDeviceZone, weekdayInDeviceZone } from '../../domain/time';
 import { precipitationChance } from '../../domain/precipitationChance';
 import { isPlausible, roundHalfUp } from '../../domain/units';
 import { getDayIcon } from './dayIcons';
@@ -60,10 +56,7 @@ export function shownDays(
 ): DailyWeather[] {
   if (!Array.isArray(daily)) return [];
   if (today === undefined) return daily.slice(0, MAX_DAYS);
-  const dateOf = (seconds: number) => formatInZone(seconds, today.zone, 'YYYY-MM-DD');
-  const todayDate = dateOf(today.nowSeconds);
-  // Dates written YYYY-MM-DD sort as text in the order of the days.
-  return daily.filter((day) => !(dateOf(day.dt) < todayDate)).slice(0, MAX_DAYS);
+  return daysAhead(daily, today.zone, today.nowSeconds).slice(0, MAX_DAYS);
 }
 
 /** Weekday and date follow the device's zone, not the city's. */

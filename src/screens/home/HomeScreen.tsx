@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../routes';
 import { horizontalScale, verticalScale } from '../../components/scale';
 import { useMinuteClock } from '../../components/useMinuteClock';
 import { activeAlerts } from '../../domain/activeAlerts';
+import { daysAhead } from '../../domain/daysAhead';
 import { rainNextHour } from '../../domain/rainNextHour';
 import { isRightToLeft } from '../../localization/languages';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
@@ -177,6 +178,9 @@ export function HomeScreen({ navigation }: Props) {
               observedAt={city.current.dt}
               refreshing={weatherLoading}
               onRefresh={refreshByHand}
+              onFiveDay={
+                daysAhead(city.daily, timezone, nowMs / 1000).length > 0 ? openFiveDay : undefined
+              }
             />
           ) : (
             <>

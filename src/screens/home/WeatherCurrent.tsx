@@ -1,13 +1,11 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Droplet } from '../../components/Droplet';
-import { ICONS } from '../../components/icons';
 import { MyText } from '../../components/MyText';
 import { SpokenSummary } from '../../components/SpokenSummary';
 import { spokenAge, spokenList, spokenTemperature } from '../../components/spokenTexts';
-import { PALETTE } from '../../components/palette';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { getWeatherDescriptionById, getWeatherIconById } from '../../domain/conditions';
 import { formatDeviceDate, minutesSince } from '../../domain/time';
@@ -15,6 +13,7 @@ import { getTemp, TEMP_UNIT, UNAVAILABLE } from '../../domain/units';
 import { deepCompare } from '../../components/deepCompare';
 import type { DayNight } from '../../domain/dayNight';
 import { AgeLine } from './AgeLine';
+import { FiveDayButton } from './FiveDayButton';
 import { TEXT_SHADOW } from './textShadow';
 
 interface Props {
@@ -97,15 +96,7 @@ function WeatherCurrentView({
         <MyText style={styles.date}>{formatDeviceDate(date)}</MyText>
         <AgeLine observedAt={observedAt} />
       </SpokenSummary>
-      <Pressable
-        onPress={onBtnPress}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        accessibilityRole="button"
-        accessibilityLabel={t('fiveDayForecast')}
-      >
-        <MyText style={styles.buttonText}>{t('fiveDayForecast')}</MyText>
-        <Image source={ICONS.RIGHT_CHEVRON} />
-      </Pressable>
+      <FiveDayButton onPress={onBtnPress} />
     </View>
   );
 }
@@ -144,22 +135,4 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(4),
     ...TEXT_SHADOW,
   },
-  // 120 wide; a longer translation widens the button instead of running out of it.
-  button: {
-    minWidth: horizontalScale(120),
-    paddingHorizontal: horizontalScale(8),
-    // 44 high: a target a finger can hit, also in the browser, which has no hit slop.
-    minHeight: 44,
-    backgroundColor: PALETTE.amber,
-    borderRadius: moderateScale(25),
-    marginVertical: verticalScale(20),
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignSelf: 'center',
-    alignItems: 'center',
-    gap: horizontalScale(6),
-    elevation: 2,
-  },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { color: 'black', fontWeight: '500' },
 });
