@@ -24,6 +24,7 @@ export const en = {
   },
   errorMessages: {
     noInternet: 'Please connect to internet',
+    screenNotLoaded: "Couldn't open this screen · try again",
     serviceUnreachable: 'The weather service could not be reached. Try again later.',
     locationAccessDenied: 'Nimbrel needs location access to get weather.',
     locationAccessBlocked:

@@ -10,6 +10,7 @@ export const ur: Translations = {
   errorMessages: {
     serviceUnreachable: 'موسم کی سروس تک رسائی نہیں ہو سکی۔ بعد میں دوبارہ کوشش کریں۔',
     noInternet: 'براہ کرم انٹرنیٹ سے جڑیں۔',
+    screenNotLoaded: 'یہ اسکرین نہیں کھل سکی · دوبارہ کوشش کریں',
     locationAccessDenied: 'موسم معلوم کرنے کے لیے Nimbrel کو آپ کے مقام تک رسائی درکار ہے۔',
     locationAccessBlocked:
       'مقام کی اجازت مسترد کر دی گئی۔ ترتیبات میں جائیں اور ایپ کی ترتیبات سے مقام کی اجازت دیں۔',
