@@ -11,6 +11,8 @@ import { horizontalScale, verticalScale } from '../../components/scale';
 import { useMinuteClock } from '../../components/useMinuteClock';
 import { activeAlerts } from '../../domain/activeAlerts';
 import { rainNextHour } from '../../domain/rainNextHour';
+import { rainChartMinutes } from '../../domain/rainChart';
+import { dateInZone, todayRange } from '../../domain/todayRange';
 import { isRightToLeft } from '../../localization/languages';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { useFocusOnArrival } from '../../components/useFocusOnArrival';
@@ -118,6 +120,12 @@ export function HomeScreen({ navigation }: Props) {
   // The sheet closes by itself once the last alert has ended, and stays closed after.
   if (alertsShown && alerts.length === 0) setAlertsShown(false);
   const now = usePresentTime(city?.current.dt ?? 0);
+  const rainChart = useMemo(() => rainChartMinutes(city?.minutely, nowMs), [city?.minutely, nowMs]);
+  // Keyed on the city's date, not the minute: the range changes only when its day does.
+  const daily = city?.daily;
+  const zone = city?.timezone ?? 'UTC';
+  const cityDate = dateInZone(nowMs, zone);
+  const range = useMemo(() => todayRange(daily, zone, cityDate), [daily, zone, cityDate]);
   if (!city) return <Background />;
 
   const { timezone } = city;
@@ -190,6 +198,8 @@ export function HomeScreen({ navigation }: Props) {
                 tempUnit={appSettings?.tempUnit}
                 location={city.cityName}
                 rainNextHour={rainNextHourText(rainNextHour(city.minutely, nowMs), t)}
+                rainChart={rainChart}
+                todayRange={range}
                 rtl={isRightToLeft(i18n.language)}
                 onBtnPress={openFiveDay}
                 summaryRef={summaryRef}
