@@ -78,6 +78,10 @@ export const en = {
     veryHigh: 'Very High',
     extreme: 'Extreme',
   },
+  citySwipe: {
+    label: 'Saved cities',
+    position: 'City {{index}} of {{count}}',
+  },
   rainChart: {
     now: 'Now',
     in30: '+30 min',

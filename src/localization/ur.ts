@@ -63,6 +63,10 @@ export const ur: Translations = {
     veryHigh: 'بہت زیادہ',
     extreme: 'شدید',
   },
+  citySwipe: {
+    label: 'محفوظ شہر',
+    position: '{{count}} میں سے شہر {{index}}',
+  },
   rainChart: {
     now: 'ابھی',
     in30: '+30 منٹ',
