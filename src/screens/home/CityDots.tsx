@@ -37,7 +37,10 @@ function CityDotsView({ index, count, rtl = false, onStep }: Props) {
       focusable
       accessibilityRole="adjustable"
       accessibilityLabel={t('citySwipe.label')}
-      accessibilityValue={{ min: 1, max: count, now: index + 1, text: position }}
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={index + 1}
+      aria-valuetext={position}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event: ActionEvent) =>
         onStep(event.nativeEvent.actionName === 'increment' ? 1 : -1)

@@ -186,13 +186,13 @@ describe('HomeScreen with the stores', () => {
     const dots = await screen.findByTestId('city-dots');
     const step = (actionName: string) =>
       act(async () => fireEvent(dots, 'accessibilityAction', { nativeEvent: { actionName } }));
-    expect(dots.props.accessibilityValue.text).toBe('City 1 of 3');
+    expect(dots.props['aria-valuetext']).toBe('City 1 of 3');
     await step('decrement');
     expect(stores.weather().selectedCityIndex).toBe(0);
     await step('increment');
     await step('increment');
     expect(await screen.findByText('C')).toBeTruthy();
-    expect(screen.getByTestId('city-dots').props.accessibilityValue.text).toBe('City 3 of 3');
+    expect(screen.getByTestId('city-dots').props['aria-valuetext']).toBe('City 3 of 3');
     await step('increment');
     expect(stores.weather().selectedCityIndex).toBe(2);
     await act(async () => fireEvent(dots, 'keyDown', { nativeEvent: { key: 'ArrowLeft' } }));
