@@ -76,14 +76,15 @@ describe('WeatherCurrent', () => {
     expect(screen.queryByTestId('today-range')).toBeNull();
   });
 
-  it("writes the date in the device's zone, where a city far east is already a day ahead", () => {
-    // 23:00 on the device; in Kiritimati (UTC+14) that is the next day.
+  it("writes the date in the device's zone, where a far city is already on another day", () => {
+    // 23:00 on the device is the next day in Kiritimati (UTC+14); on a device in Kiritimati
+    // itself, 01:00 is still the day before in Pago Pago (UTC-11).
     const now = new Date();
-    const late = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23).getTime() / 1000;
+    const [hour, zone] =
+      now.getTimezoneOffset() <= -14 * 60 ? [1, 'Pacific/Pago_Pago'] : [23, 'Pacific/Kiritimati'];
+    const late = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour).getTime() / 1000;
     const deviceDate = new Date(late * 1000).toLocaleDateString();
-    const cityDate = new Date(late * 1000).toLocaleDateString(undefined, {
-      timeZone: 'Pacific/Kiritimati',
-    });
+    const cityDate = new Date(late * 1000).toLocaleDateString(undefined, { timeZone: zone });
     expect(cityDate).not.toBe(deviceDate);
     render(<WeatherCurrent {...blockProps({ date: late })} />);
     expect(screen.getByText(deviceDate)).toBeTruthy();
