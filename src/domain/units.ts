@@ -47,7 +47,7 @@ export const UNAVAILABLE = '–';
  * `UNAVAILABLE` rather than as its digits.
  */
 export const PHYSICAL_RANGE = {
-  temperature: [-100, 100],
+  temperature: [-100, 70],
   windSpeed: [0, 150],
   pressure: [300, 1200],
   humidity: [0, 100],
