@@ -87,6 +87,11 @@ export function getTemp(tempC: number, unit: string = DEFAULT_TEMP_UNIT): string
   return numberText(roundHalfUp(tempC));
 }
 
+/** A shown temperature with its unit after it (`separator` between), or alone when unavailable. */
+export function withTempUnit(shown: string, unit: string, separator = ''): string {
+  return shown === UNAVAILABLE ? shown : `${shown}${separator}${unit}`;
+}
+
 /**
  * The wind speed as shown under the unit, or nothing for an unknown unit or a missing or
  * impossible value.
