@@ -29,7 +29,8 @@ function run(args: string[], env: Record<string, string>) {
 /** `npm run export:web` into a folder of its own, for a gateway at `gateway`. */
 function exportFor(gateway: string): string {
   const dir = join(machineTemp, `dist-${new URL(gateway).hostname}`);
-  const step = run(['tools/web/exportWeb.ts', dir], {
+  // Few workers: the browser journeys run beside these builds.
+  const step = run(['tools/web/exportWeb.ts', dir, '--max-workers', '2'], {
     EXPO_PUBLIC_GATEWAY_URL: gateway,
     EXPO_PUBLIC_GOOGLE_API_KEY: KEY,
   });

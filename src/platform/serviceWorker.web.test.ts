@@ -32,6 +32,13 @@ it('registers nothing on the development server or without service workers', () 
   expect(() => registerServiceWorker(undefined, false)).not.toThrow();
 });
 
+it('takes a registration that resolves to nothing (workers blocked) quietly', async () => {
+  const register = jest.fn().mockResolvedValue(undefined);
+  registerServiceWorker(containerWith(register), false);
+  for (let i = 0; i < 3; i++) await Promise.resolve();
+  expect(log).not.toHaveBeenCalled();
+});
+
 it('logs a failed registration instead of throwing', async () => {
   const register = jest.fn().mockRejectedValue(new Error('SecurityError'));
   registerServiceWorker(containerWith(register), false);

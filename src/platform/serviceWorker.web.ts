@@ -29,7 +29,9 @@ function tellWaiting(container: ServiceWorkerContainer) {
   if (waitingWorker(container)) for (const listener of waitingListeners) listener();
 }
 
-function watch(found: ServiceWorkerRegistration, container: ServiceWorkerContainer) {
+function watch(found: ServiceWorkerRegistration | undefined, container: ServiceWorkerContainer) {
+  // Some browsers (and test harnesses that block workers) resolve without a registration.
+  if (found === undefined) return;
   registration = found;
   // One may be waiting since an earlier visit.
   tellWaiting(container);
