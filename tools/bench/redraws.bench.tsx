@@ -65,7 +65,7 @@ function tree(weatherLoading: boolean, appSettings: AppSettings) {
     listLoaded: true,
     selectedCityIndex: 0,
     selectCity: () => {},
-    addCity: async () => ({ kind: 'failed' }),
+    addCity: async () => ({ kind: 'failed', failure: { kind: 'offline' } }),
     removeCity: async () => {},
     getUpdatedWeather: async () => {},
     weatherLoading,
