@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { isServiceFailure, type Failure, type ServiceFailure } from '../domain/failure';
-import { browserReportsOnline } from '../platform/connectivity';
+import { browserReportsOnline } from '../platform/browserOnline';
 import { makeCityWeather } from '../test/fixtures';
 import { installNodeFetch } from '../test/nodeFetch';
 

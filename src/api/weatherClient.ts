@@ -9,7 +9,7 @@ import {
 import { WeatherAnswerSchema, firstProblem, type CityWeather } from '../domain/cityWeather';
 import { ServiceFailure } from '../domain/failure';
 import { numberText } from '../domain/numberText';
-import { browserReportsOnline } from '../platform/connectivity';
+import { browserReportsOnline } from '../platform/browserOnline';
 import {
   FoundPlaceSchema,
   geocodeResults,

@@ -20,7 +20,8 @@ function positionOf(result: LocationResult | undefined): { lat: number; lon: num
 }
 
 /** The error screen's reason for a failed first-launch fetch, from the failure's kind. */
-export const fetchErrorCode = (error: unknown): ErrorCode => firstLaunchError(failureOf(error).kind);
+export const fetchErrorCode = (error: unknown): ErrorCode =>
+  firstLaunchError(failureOf(error).kind);
 
 /**
  * The first start: locate the device (asking for the permission), look up the weather there and
