@@ -12,7 +12,6 @@ import { horizontalScale, moderateScale, verticalScale } from '../../components/
 import { getWeatherDescriptionById, getWeatherIconById } from '../../domain/conditions';
 import { formatDeviceDate, minutesSince } from '../../domain/time';
 import { getTemp, TEMP_UNIT } from '../../domain/units';
-import { deepCompare } from '../../components/deepCompare';
 import type { DayNight } from '../../domain/dayNight';
 import { AgeLine } from './AgeLine';
 import { TEXT_SHADOW } from './textShadow';
@@ -109,7 +108,7 @@ function WeatherCurrentView({
 }
 
 /** The current conditions of the selected city, with the way to its five-day forecast. */
-export const WeatherCurrent = memo(WeatherCurrentView, (a, b) => deepCompare(a, b));
+export const WeatherCurrent = memo(WeatherCurrentView);
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },

@@ -21,7 +21,7 @@ import {
 } from '../../localization/languages';
 import { configureBackgroundFetch } from '../../usecases/backgroundTask';
 import { PRESSURE_UNIT, TEMP_UNIT, UPDATE_DURATION, WIND_UNIT } from '../../domain/units';
-import { DEFAULT_SETTINGS, useSettings } from '../../state/SettingsProvider';
+import { DEFAULT_SETTINGS, useSettings } from '../../state/useSettings';
 import { AboutRow } from './AboutRow';
 import { SettingsModal } from './SettingsModal';
 import { UnitRow } from './UnitRow';

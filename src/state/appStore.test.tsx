@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { CityWeather } from '../domain/cityWeather';
@@ -9,9 +8,10 @@ import { makeCityWeather } from '../test/fixtures';
 import { nodeFetch } from '../test/nodeFetch';
 import type { renderWithStores as RenderWithStores, StoreOptions } from '../test/renderWithStores';
 import { startWeatherTestServer, type WeatherTestServer } from '../test/weatherTestServer';
-import type { AddCityOutcome, WeatherContextValue } from './WeatherProvider';
+import type { WeatherState } from './appStore';
+import type { AddCityOutcome } from './useWeather';
 
-type Store = () => WeatherContextValue;
+type Store = () => WeatherState;
 
 // The device side of locating: permission and position, as small fakes of expo-location.
 const device = {
@@ -60,8 +60,8 @@ const places = (...cities: CityWeather[]) =>
 
 let server: WeatherTestServer;
 let renderWithStores: typeof RenderWithStores;
-let WeatherProvider: typeof import('./WeatherProvider').WeatherProvider;
-let useWeather: typeof import('./WeatherProvider').useWeather;
+let StoreSession: typeof import('./StoreSession').StoreSession;
+let appStore: typeof import('./appStore').appStore;
 
 const appFetch = globalThis.fetch;
 beforeAll(async () => {
@@ -71,7 +71,8 @@ beforeAll(async () => {
   // The client reads its addresses when it loads, so the store is loaded only now.
   /* eslint-disable @typescript-eslint/no-require-imports */
   ({ renderWithStores } = require('../test/renderWithStores'));
-  ({ WeatherProvider, useWeather } = require('./WeatherProvider'));
+  ({ StoreSession } = require('./StoreSession'));
+  ({ appStore } = require('./appStore'));
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 afterAll(async () => {
@@ -291,24 +292,17 @@ describe('start with saved cities', () => {
   });
 
   it('no settings record: no refresh', async () => {
-    // The weather store alone: beside the settings store the defaults would be saved meanwhile.
+    // Without a settings record the store saves the defaults; the interval is judged by the
+    // record as it was found.
     await AsyncStorage.clear();
     await AsyncStorage.setItem('@weather_data', JSON.stringify(list));
     await AsyncStorage.setItem('@last_update_app', String(Date.now() - 60 * MINUTE));
-    let published: WeatherContextValue | undefined;
-    function Probe() {
-      const value = useWeather();
-      useEffect(() => {
-        published = value;
-      });
-      return null;
-    }
     render(
-      <WeatherProvider>
-        <Probe />
-      </WeatherProvider>,
+      <StoreSession>
+        <Text>stack</Text>
+      </StoreSession>,
     );
-    await waitFor(() => expect(published?.weatherData).toEqual(list));
+    await waitFor(() => expect(appStore.getState().weatherData).toEqual(list));
     await settle();
     expect(server.requests).toEqual([]);
   });
@@ -463,7 +457,10 @@ describe('refreshing', () => {
     act(() => {
       /* eslint-disable-next-line @typescript-eslint/no-require-imports */
       const { refreshSavedCities } = require('../usecases/refreshCities');
-      both = Promise.all([store().getUpdatedWeather(), refreshSavedCities()]);
+      both = Promise.all([
+        store().getUpdatedWeather(),
+        refreshSavedCities(appStore.getState().cityList()),
+      ]);
     });
     await server.received(list.length);
     await act(async () => {
@@ -499,10 +496,10 @@ describe('refreshing', () => {
   it('a refresh by the timer or the scheduler shows on screen, and a later change keeps it', async () => {
     server.places = places(...list, city('D'));
     const store = await start({ weatherData: list });
-    // What the browser's timer and the scheduler's task run, with no handle on the store.
+    // What the browser's timer and the scheduler's task run: the list the entry handed over.
     /* eslint-disable-next-line @typescript-eslint/no-require-imports */
     const { refreshSavedCities } = require('../usecases/refreshCities');
-    await act(() => refreshSavedCities());
+    await act(() => refreshSavedCities(appStore.getState().cityList()));
     expect(store().weatherData.map((c) => c.current.temp)).toEqual([20, 20, 20]);
     server.temp = 30;
     await act(async () => {
