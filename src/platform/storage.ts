@@ -5,6 +5,8 @@ export const STORAGE_KEYS = {
   WEATHER_DATA: '@weather_data',
   SETTINGS_DATA: '@settings_data',
   LAST_UPDATE: '@last_update_app',
+  /** The shown city, `{ placeId }`, so that a reload or a restart shows it again. */
+  SELECTED_CITY: '@selected_city',
   CONSENT_AGREE: '@consent_agreed',
   BG_TASK_DURATION: '@bg_task_duration',
   BATTERY_OPTIMIZED_ALERT: '@battery_optimized_alert',

@@ -361,6 +361,31 @@ describe('adding and removing', () => {
     expect(store().selectedCityIndex).toBe(expected);
   });
 
+  it('the selected city is shown again after a restart', async () => {
+    const view = await renderWithStores(<Text>stack</Text>, { weatherData: list });
+    act(() => view.weather().selectCity(2));
+    await waitFor(async () =>
+      expect(await saved('@selected_city')).toEqual({ placeId: 'place-C' }),
+    );
+    await act(() => appStore.getState().start());
+    expect(view.weather().selectedCityIndex).toBe(2);
+  });
+
+  it.each([
+    ['of a removed city', { placeId: 'place-gone' }],
+    ['that is damaged', 'place-C'],
+    ['without a place id', {}],
+  ])('a saved selection %s shows the first city', async (_, record) => {
+    const store = await start({ weatherData: list, records: { '@selected_city': record } });
+    expect(store().selectedCityIndex).toBe(0);
+  });
+
+  it('removing the selected city saves the first as selected', async () => {
+    const store = await start({ weatherData: list, selectedCityIndex: 2 });
+    await act(() => store().removeCity(2));
+    expect(await saved('@selected_city')).toEqual({ placeId: 'place-A' });
+  });
+
   it('an index outside the list selects the first city', async () => {
     const store = await start({ weatherData: list });
     act(() => store().selectCity(7));

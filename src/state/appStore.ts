@@ -120,6 +120,18 @@ function sameEntry(entry: SavedEntry, city: CityWeather): boolean {
   return JSON.stringify(entry) === JSON.stringify(city);
 }
 
+/** The place id of a saved selection record; nothing for anything else. */
+function selectionPlaceId(record: unknown): string | undefined {
+  const placeId = (record as { placeId?: unknown } | null | undefined)?.placeId;
+  return typeof placeId === 'string' ? placeId : undefined;
+}
+
+/** The entry of a shown city with this place id; -1 (the first city) when none has it. */
+function entryOfPlace(entries: readonly SavedEntry[], placeId: string | undefined): number {
+  if (placeId === undefined || placeId === '') return -1;
+  return entries.findIndex((entry) => isUsableCity(entry) && placeIdOf(entry) === placeId);
+}
+
 /** Defaults for a new record: the language is the one the catalogue chose from the device. */
 function startDefaults(): AppSettings {
   const language = isLanguage(i18n.language) ? i18n.language : DEFAULT_SETTINGS.language;
@@ -191,6 +203,8 @@ export function createAppStore() {
   let access: CityListAccess | undefined;
   // The list as this store last read or saved it (JSON), to tell another writer's change.
   let savedText: string | undefined;
+  // The place id of the selection as saved, so that only a change of it is saved.
+  let savedSelection: string | undefined;
 
   return createStore<AppState>()((set, get) => {
     const isOpen = (mine: number) => mine === session && !closed;
@@ -200,6 +214,7 @@ export function createAppStore() {
       session += 1;
       listLoading = null;
       savedText = undefined;
+      savedSelection = undefined;
       settingsLoading = null;
       latestSettings = undefined;
       access = undefined;
@@ -211,13 +226,17 @@ export function createAppStore() {
     const ensureList = () => {
       const mine = session;
       listLoading ??= (async () => {
-        const record = await LocalStorage.get(STORAGE_KEYS.WEATHER_DATA);
-        const updated = await LocalStorage.get(STORAGE_KEYS.LAST_UPDATE);
+        const [record, updated, selection] = await Promise.all([
+          LocalStorage.get(STORAGE_KEYS.WEATHER_DATA),
+          LocalStorage.get(STORAGE_KEYS.LAST_UPDATE),
+          LocalStorage.get(STORAGE_KEYS.SELECTED_CITY),
+        ]);
         if (mine !== session) return;
         const saved = savedEntries(record);
         if (record !== undefined) savedText = JSON.stringify(record);
+        savedSelection = selectionPlaceId(selection);
         set({
-          ...listFields(get(), saved, get().selectedEntry),
+          ...listFields(get(), saved, entryOfPlace(saved, savedSelection)),
           listLoaded: true,
           lastUpdate: typeof updated === 'number' && Number.isFinite(updated) ? updated : null,
         });
@@ -238,7 +257,16 @@ export function createAppStore() {
       const text = JSON.stringify(record);
       if (text !== savedText) {
         savedText = text;
-        showList(savedEntries(record));
+        // Another writer's list may hold the cities in other places: the selection follows its city.
+        const fresh = savedEntries(record);
+        set((s) => {
+          const selected = s.entries[s.selectedEntry];
+          return listFields(
+            s,
+            fresh,
+            isUsableCity(selected) ? entryOfPlace(fresh, placeIdOf(selected)) : -1,
+          );
+        });
       }
       return get().entries;
     };
@@ -256,6 +284,15 @@ export function createAppStore() {
         return saved;
       })();
       return settingsLoading;
+    };
+
+    /** Saves the selected city's place id when it changed. */
+    const saveSelection = async (mine: number) => {
+      const { entries, selectedEntry } = get();
+      const placeId = selectedEntry >= 0 ? placeIdOf(entries[selectedEntry]) : '';
+      if (placeId === savedSelection || !isOpen(mine)) return;
+      savedSelection = placeId;
+      await LocalStorage.set(STORAGE_KEYS.SELECTED_CITY, { placeId });
     };
 
     const makeAccess = (mine: number): CityListAccess => ({
@@ -386,12 +423,14 @@ export function createAppStore() {
       removeCity: async (index) => {
         const city = get().weatherData[index];
         if (index < 0 || city === undefined) return;
+        const mine = session;
         await cityList().update((latest) => {
           const removed = latest.findIndex((entry) => sameEntry(entry, city));
           if (removed < 0) return undefined;
           set((s) => ({ selectedEntry: selectionAfterRemoval(s.selectedEntry, removed) }));
           return latest.filter((_, i) => i !== removed);
         });
+        await saveSelection(mine);
       },
 
       selectCity: (index) => {
@@ -400,6 +439,7 @@ export function createAppStore() {
           const entry = s.entries.indexOf(s.weatherData[valid ? index : 0]);
           return listFields(s, s.entries, entry);
         });
+        void saveSelection(session);
       },
 
       updateSettings,
