@@ -4,6 +4,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { CityWeather } from '../domain/cityWeather';
+import { LocalStorage } from '../platform/storage';
 import { makeCityWeather } from '../test/fixtures';
 import { nodeFetch } from '../test/nodeFetch';
 import type { renderWithStores as RenderWithStores, StoreOptions } from '../test/renderWithStores';
@@ -544,5 +545,54 @@ describe('refreshing', () => {
       ['C', 20],
     ]);
     expect((await saved('@weather_data')).map((c: CityWeather) => c.cityName)).toEqual(['A', 'C']);
+  });
+});
+
+describe('withdrawing the consent', () => {
+  const list = [city('A'), city('B')];
+  const stored = () =>
+    (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+      .__INTERNAL_MOCK_STORAGE__;
+
+  it('lets nothing under way write again, and the next run is a first launch', async () => {
+    server.places = [KARACHI, ...places(...list, city('C'))];
+    const store = await start({ weatherData: list });
+    const release = server.hold();
+    let refreshing!: Promise<void>;
+    let adding!: Promise<unknown>;
+    act(() => {
+      refreshing = store().getUpdatedWeather();
+      adding = store().addCity('place-C');
+    });
+    await server.received(list.length + 1);
+
+    await act(async () => {
+      expect(await appStore.getState().withdraw()).toBe(true);
+    });
+    await act(() => store().selectCity(1));
+    await act(() => appStore.getState().updateSettings('tempUnit', '°F'));
+    await act(async () => {
+      release();
+      await Promise.all([refreshing, adding]);
+    });
+    await settle();
+    expect(stored()).toEqual({});
+
+    // The user agrees again: a new run that finds nothing saved locates the device.
+    LocalStorage.allowWrites();
+    await act(() => appStore.getState().start());
+    await waitFor(() => expect(store().weatherData).toHaveLength(1));
+    expect(store().weatherData[0].cityName).toBe('Karachi');
+    expect(device.requests).toBe(1);
+  });
+
+  it('keeps the run going when the erase fails', async () => {
+    const store = await start({ weatherData: list });
+    jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk busy'));
+    await act(async () => {
+      expect(await appStore.getState().withdraw()).toBe(false);
+    });
+    await act(() => store().removeCity(0));
+    expect((await saved('@weather_data')).map((c: CityWeather) => c.cityName)).toEqual(['B']);
   });
 });

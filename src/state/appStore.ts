@@ -71,8 +71,12 @@ export interface AppState extends WeatherState, SettingsState {
   start: () => Promise<void>;
   /** Ends the run (its screens are gone): what it left is cleared, nothing under way writes. */
   end: () => void;
-  /** Ends the run for good (consent withdrawn): nothing under way writes to storage again. */
-  close: () => void;
+  /**
+   * The consent withdrawn: erases every saved record, and from the start of it nothing under way
+   * (a refresh, an add, a settings save, the timer's run) writes again. Gives whether the erase
+   * succeeded; when it did not, the run goes on as it was.
+   */
+  withdraw: () => Promise<boolean>;
   /** The saved list for the use cases, bound to the present run. */
   cityList: () => CityListAccess;
 }
@@ -305,10 +309,11 @@ export function createAppStore() {
         if (next === undefined) return 'unchanged';
         showList(next);
         const saved = await LocalStorage.set(STORAGE_KEYS.WEATHER_DATA, next);
+        if (saved.closed || !isOpen(mine)) return 'closed';
         if (saved.error) return 'failed';
         savedText = JSON.stringify(next);
         if (options.updatedAt !== undefined) {
-          if (!isOpen(mine)) return 'closed';
+          // The list's save and the time's are one change: the time waits for its list.
           await LocalStorage.set(STORAGE_KEYS.LAST_UPDATE, options.updatedAt);
         }
         return 'saved';
@@ -380,6 +385,7 @@ export function createAppStore() {
       latestSettings = copy;
       const change = ++settingsChanges;
       if (key === 'language') followLanguage(value as Language);
+      if (!isOpen(mine)) return;
       await LocalStorage.set(STORAGE_KEYS.SETTINGS_DATA, copy);
       // Shown once saved. A newer change already holds this one and is shown when it is saved.
       if (change === settingsChanges && mine === session) set({ appSettings: copy });
@@ -398,8 +404,11 @@ export function createAppStore() {
 
       end: resetRun,
 
-      close: () => {
+      withdraw: async () => {
         closed = true;
+        if (await LocalStorage.wipe()) return true;
+        closed = false;
+        return false;
       },
 
       retryLocationAccess: () => {

@@ -16,6 +16,7 @@ import {
   type WeatherState,
 } from '../state/appStore';
 import { StoreSession } from '../state/StoreSession';
+import { LocalStorage } from '../platform/storage';
 import { DEFAULT_SETTINGS, type AppSettings } from '../usecases/settingsRecord';
 
 /**
@@ -74,6 +75,8 @@ export async function renderWithStores(
 ): Promise<StoresRender> {
   const { weatherData, settings = {}, records = {}, selectedCityIndex, language = 'en' } = options;
   await AsyncStorage.clear();
+  // A new start of the process: whatever an earlier test wiped, records may be saved again.
+  LocalStorage.allowWrites();
   const saved: Record<string, unknown> = { ...records };
   if (weatherData) saved['@weather_data'] = weatherData;
   if (settings !== null) saved['@settings_data'] = { ...DEFAULT_SETTINGS, ...settings };

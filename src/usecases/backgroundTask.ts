@@ -164,6 +164,19 @@ async function backgroundFetchHeadlessTask({ taskId, timeout }: SchedulerEvent):
   }
 }
 
-export const BackgroundTask = { configureBackgroundFetch, backgroundFetchHeadlessTask };
+/** Ends the background schedule (the consent was withdrawn); never raises. */
+async function stopBackgroundFetch(): Promise<void> {
+  try {
+    await scheduler.stop();
+  } catch (error) {
+    log('[BackgroundFetch] stopping failed:', error);
+  }
+}
 
-export { configureBackgroundFetch, backgroundFetchHeadlessTask };
+export const BackgroundTask = {
+  configureBackgroundFetch,
+  backgroundFetchHeadlessTask,
+  stopBackgroundFetch,
+};
+
+export { configureBackgroundFetch, backgroundFetchHeadlessTask, stopBackgroundFetch };
