@@ -39,4 +39,8 @@ export const scheduler: Scheduler = {
     headlessTask = task;
   },
   hasSchedule: () => timer !== undefined,
+  async stop() {
+    if (timer !== undefined) clearInterval(timer);
+    timer = undefined;
+  },
 };
