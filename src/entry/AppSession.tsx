@@ -29,6 +29,8 @@ export function AppSession() {
   }, []);
 
   const onAccept = useCallback(async () => {
+    // After a withdrawal, writes were refused until now.
+    LocalStorage.allowWrites();
     await LocalStorage.set(STORAGE_KEYS.CONSENT_AGREE, true);
     await migrateSavedRecords();
     setConsent('agreed');

@@ -56,4 +56,14 @@ describe('scheduler in the browser', () => {
     await jest.advanceTimersByTimeAsync(240 * MINUTE);
     expect(task).toHaveBeenCalledTimes(2);
   });
+
+  it('runs nothing once stopped, until set up again', async () => {
+    const task = jest.fn(async (_event: SchedulerEvent) => {});
+    scheduler.registerHeadlessTask(task);
+    await scheduler.configure(SETTINGS, jest.fn(), jest.fn());
+    await scheduler.stop();
+    expect(scheduler.hasSchedule()).toBe(false);
+    await jest.advanceTimersByTimeAsync(480 * MINUTE);
+    expect(task).not.toHaveBeenCalled();
+  });
 });

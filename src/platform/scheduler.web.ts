@@ -40,4 +40,8 @@ export const scheduler: Scheduler = {
     headlessTask = task;
   },
   hasSchedule: () => timer !== undefined,
+  async stop() {
+    if (timer !== undefined) clearInterval(timer);
+    timer = undefined;
+  },
 };

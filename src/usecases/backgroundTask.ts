@@ -1,6 +1,7 @@
 import type { CityWeather } from '../domain/cityWeather';
 import { getWeatherIconById } from '../domain/conditions';
 import { notifyNewAlerts } from './alertNotifications';
+import type { CityListAccess } from './cityList';
 import { Notifications } from './notifications';
 import { refreshSavedCities } from './refreshCities';
 import { parseSettings } from './settingsRecord';
@@ -53,6 +54,16 @@ async function configureBackgroundFetch(interval: number): Promise<void> {
     },
   );
   await LocalStorage.set(STORAGE_KEYS.BG_TASK_DURATION, interval);
+}
+
+/**
+ * The saved list the runs refresh: the app's store, handed over once when the process starts
+ * (with or without a screen), so a run shows on an open screen and saves through its one writer.
+ */
+let openCityList: (() => CityListAccess) | undefined;
+
+export function provideCityList(open: () => CityListAccess): void {
+  openCityList = open;
 }
 
 /** Tasks whose run is still working; a time-out finishes one early, and the run then does not. */
@@ -119,7 +130,8 @@ function postWeather(
  * their way.
  */
 async function refreshAndNotify(): Promise<Promise<unknown> | undefined> {
-  const { list, refreshed } = await refreshSavedCities();
+  if (openCityList === undefined) throw new Error('no city list was provided');
+  const { list, refreshed } = await refreshSavedCities(openCityList());
   if (list.length === 0) log('[BackgroundFetch] no saved cities to refresh');
   const first = refreshed[0];
   if (first === undefined) return undefined;
@@ -156,6 +168,19 @@ async function backgroundFetchHeadlessTask({ taskId, timeout }: SchedulerEvent):
   }
 }
 
-export const BackgroundTask = { configureBackgroundFetch, backgroundFetchHeadlessTask };
+/** Ends the background schedule (the consent was withdrawn); never raises. */
+async function stopBackgroundFetch(): Promise<void> {
+  try {
+    await scheduler.stop();
+  } catch (error) {
+    log('[BackgroundFetch] stopping failed:', error);
+  }
+}
 
-export { configureBackgroundFetch, backgroundFetchHeadlessTask };
+export const BackgroundTask = {
+  configureBackgroundFetch,
+  backgroundFetchHeadlessTask,
+  stopBackgroundFetch,
+};
+
+export { configureBackgroundFetch, backgroundFetchHeadlessTask, stopBackgroundFetch };

@@ -5,8 +5,7 @@ import { failureOf } from '../domain/failure';
 import { firstLaunchError } from '../domain/failureTexts';
 import { log } from '../log/logger';
 import { getLocationWithAccessRequest, type LocationResult } from '../platform/location';
-import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
-import { cityList } from './cityList';
+import type { CityListAccess } from './cityList';
 
 export type FirstLaunchOutcome = { city: CityWeather } | { error: ErrorCode };
 
@@ -27,7 +26,9 @@ export const fetchErrorCode = (error: unknown): ErrorCode =>
  * The first start: locate the device (asking for the permission), look up the weather there and
  * save it as the only city, with the update time. Never raises.
  */
-export async function locateAndSaveFirstCity(): Promise<FirstLaunchOutcome> {
+export async function locateAndSaveFirstCity(
+  cities: CityListAccess,
+): Promise<FirstLaunchOutcome> {
   let location: LocationResult | undefined;
   try {
     location = await getLocationWithAccessRequest();
@@ -42,8 +43,7 @@ export async function locateAndSaveFirstCity(): Promise<FirstLaunchOutcome> {
   }
   try {
     const city = await getWeatherForCoords(position.lat, position.lon);
-    await cityList().write([city]);
-    await LocalStorage.set(STORAGE_KEYS.LAST_UPDATE, Date.now());
+    await cities.update(() => [city], { updatedAt: Date.now() });
     return { city };
   } catch (error) {
     log('Fetching the weather of the device position failed', error);

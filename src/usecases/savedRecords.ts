@@ -46,6 +46,11 @@ export const RECORD_SCHEMAS = {
   ),
   /** When the list last took new records (milliseconds). */
   [STORAGE_KEYS.LAST_UPDATE]: v.fallback(v.nullable(finite), null),
+  /** The shown city, by its place id. */
+  [STORAGE_KEYS.SELECTED_CITY]: v.fallback(
+    v.nullable(v.looseObject({ placeId: v.string() })),
+    null,
+  ),
   [STORAGE_KEYS.CONSENT_AGREE]: v.fallback(v.boolean(), false),
   /** The interval (minutes) the background schedule was last set up for. */
   [STORAGE_KEYS.BG_TASK_DURATION]: v.fallback(v.nullable(finite), null),

@@ -5,7 +5,7 @@ import { FullScreenPicture } from '../../components/FullScreenPicture';
 import { messageScreenStyles } from '../../components/messageScreenStyles';
 import { MyText } from '../../components/MyText';
 import { moderateScale, verticalScale } from '../../components/scale';
-import { useWeather } from '../../state/WeatherProvider';
+import { useWeather } from '../../state/useWeather';
 import type { ErrorCode } from '../../domain/errors';
 import { ERROR_TEXT_KEYS } from '../../domain/failureTexts';
 
@@ -27,7 +27,8 @@ export function openAppSettings(): void {
 
 export function ErrorScreen() {
   const { t } = useTranslation();
-  const { errorMessage, retryLocationAccess } = useWeather();
+  const errorMessage = useWeather((s) => s.errorMessage);
+  const retryLocationAccess = useWeather((s) => s.retryLocationAccess);
   const blocked = errorMessage === 'LocationAccessBlockedError';
   // Any other code shows no message.
   const messageKey = Object.hasOwn(ERROR_TEXT_KEYS, errorMessage)

@@ -18,8 +18,8 @@ import type { CityWeather } from '../../domain/cityWeather';
 import { dayNightAt } from '../../domain/dayNight';
 import type { FailureKind } from '../../domain/failure';
 import { failureTextKey } from '../../domain/failureTexts';
-import { useSettings } from '../../state/SettingsProvider';
-import { useWeather } from '../../state/WeatherProvider';
+import { useSettings } from '../../state/useSettings';
+import { useWeather } from '../../state/useWeather';
 import { CityReachError } from './CityReachError';
 import { LocationList } from './LocationList';
 import { PlaceSearchField, type PlaceSearchFieldHandle } from './PlaceSearchField';
@@ -55,11 +55,14 @@ function dayNightOf(city: CityWeather): string {
 export function LocationsScreen() {
   const navigation = useNavigation<Navigation>();
   const { t } = useTranslation();
-  const { weatherData, addCity, removeCity, selectCity, selectedCityIndex } = useWeather();
+  const weatherData = useWeather((s) => s.weatherData);
+  const selectedCityIndex = useWeather((s) => s.selectedCityIndex);
+  const addCity = useWeather((s) => s.addCity);
+  const removeCity = useWeather((s) => s.removeCity);
+  const selectCity = useWeather((s) => s.selectCity);
   const nowMs = useMinuteClock();
-  const { appSettings } = useSettings();
-  const language = appSettings?.language;
-  const tempUnit = appSettings?.tempUnit;
+  const language = useSettings((s) => s.appSettings?.language);
+  const tempUnit = useSettings((s) => s.appSettings?.tempUnit);
   const regions = useMemo(() => sharedNameRegions(weatherData), [weatherData]);
 
   const [listShown, setListShown] = useState(true);
