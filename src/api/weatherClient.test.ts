@@ -320,6 +320,18 @@ describe('failures', () => {
     expect(await failureOf(client.getWeatherForCoords(1, 2))).toEqual(NO_ANSWER);
   });
 
+  it('an answer that does not come within the time-out is timed out', async () => {
+    onWeather = () => {}; // never answers
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const failure = failureOf(client.getWeatherForCoords(1, 2));
+      await jest.advanceTimersByTimeAsync(client.REQUEST_TIMEOUT_MS);
+      expect(await failure).toEqual({ kind: 'timedOut' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('an unreachable host is a request with no answer', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
