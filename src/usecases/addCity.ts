@@ -1,5 +1,6 @@
 import { getWeatherForPlaceId } from '../api/weatherClient';
 import type { CityWeather } from '../domain/cityWeather';
+import { failureOf, type Failure } from '../domain/failure';
 import { MAX_LOCATIONS } from '../domain/units';
 import { log } from '../log/logger';
 import type { CityListAccess } from './cityList';
@@ -9,7 +10,7 @@ export type AddCityOutcome =
   | { kind: 'added'; city: CityWeather }
   | { kind: 'duplicate' }
   | { kind: 'limit' }
-  | { kind: 'failed' };
+  | { kind: 'failed'; failure: Failure };
 
 /** What the pick said about the place besides its id: the region and country line. */
 export interface PickDetails {
@@ -45,7 +46,7 @@ export async function addCity(
     city = await getWeatherForPlaceId(placeId);
   } catch (error) {
     log('Could not add the city:', error);
-    return { kind: 'failed' };
+    return { kind: 'failed', failure: failureOf(error) };
   }
   const region = details.region?.trim();
   if (region) city = { ...city, region };
