@@ -204,12 +204,7 @@ export function HomeScreen({ navigation }: Props) {
           onMenuPress={openSettings}
           onRefreshPress={refreshByHand}
         />
-        <CityDots
-          index={selectedCityIndex}
-          count={cityCount}
-          rtl={rtl}
-          onStep={stepCity}
-        />
+        <CityDots index={selectedCityIndex} count={cityCount} rtl={rtl} onStep={stepCity} />
         <AlertBanner
           alerts={alerts}
           timezone={timezone}
