@@ -6,14 +6,19 @@
  */
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 import { clientKey, forwardedAddress } from './clientKey';
 import type { GatewayConfig } from './config';
 import { checkGeocodeQuery } from './geocodeQuery';
-import { LruCache } from './lruCache';
+import { MemoryStore } from './memoryStore';
 import { checkPlacesBody } from './placesRequest';
-import { RateLimiter } from './rateLimiter';
 import { type CacheUse, logLine } from './requestLog';
+import {
+  type GatewayStore,
+  secondsToNextUtcDay,
+  type Service,
+  type StoredAnswer,
+  utcDay,
+} from './store';
 import { callUpstream, type UpstreamRequest, type UpstreamResult } from './upstream';
 import { checkWeatherQuery } from './weatherQuery';
 
@@ -39,16 +44,19 @@ export const MAX_BODY_BYTES = 4096;
 export interface GatewayRuntime {
   /** The address of the connection a request came on, where the runtime knows it. */
   connectionAddress?: (c: Context) => string | undefined;
+  /** Takes each request's line; called on the request's path, so it must be quick. */
   log?: (line: string) => void;
   now?: () => number;
   fetch?: typeof fetch;
+  /** Answers, limits and budget; the embedded memory store when absent. */
+  store?: GatewayStore;
 }
 
-interface StoredAnswer {
-  status: number;
-  contentType: string;
-  body: string;
-}
+/** What an upstream call came to, once its budget was asked. */
+type Outcome = UpstreamResult | { kind: 'budget'; reason: 'spent' | 'unknown' };
+
+/** Seconds a client waits when the budget cannot be counted (the store is away). */
+const STORE_AWAY_RETRY_SECONDS = 30;
 
 type GatewayEnv = { Variables: { cache: CacheUse } };
 type GatewayContext = Context<GatewayEnv>;
@@ -58,13 +66,29 @@ const SERVICE_NAMES = {
   geocode: 'The geocoding service',
   places: 'The place search',
 } as const;
-type Service = keyof typeof SERVICE_NAMES;
+
+const BUDGET_NAMES: Record<Service, string> = {
+  weather: 'onecall',
+  geocode: 'geocoding',
+  places: 'places',
+};
+
+/** What the app itself accepts as an answer; only such answers are kept. */
+const isWeatherAnswer = (body: unknown) =>
+  typeof body === 'object' &&
+  body !== null &&
+  typeof (body as { timezone?: unknown }).timezone === 'string' &&
+  typeof (body as { current?: unknown }).current === 'object' &&
+  (body as { current?: unknown }).current !== null;
+// Google answers its errors with HTTP 200 too: only a found place is kept.
+const isGeocodeAnswer = (body: unknown) =>
+  (body as { status?: unknown } | null | undefined)?.status === 'OK';
 
 const KNOWN_PATHS = new Set<string>(Object.values(ROUTES));
 
 function failure(
   c: Context,
-  status: 400 | 403 | 404 | 413 | 415 | 429 | 500 | 502 | 504,
+  status: 400 | 403 | 404 | 413 | 415 | 429 | 500 | 502 | 503 | 504,
   message: string,
 ) {
   return c.json({ error: message }, status);
@@ -85,16 +109,20 @@ export function createGateway(
   const log = runtime.log ?? ((line: string) => console.log(line));
   const now = runtime.now ?? Date.now;
   const fetchImpl = runtime.fetch ?? ((input, init) => fetch(input, init));
-  const answers = new LruCache<StoredAnswer>({
-    maxEntries: config.cache.maxEntries,
-    maxWeight: config.cache.maxChars,
-    now,
-  });
+  const store =
+    runtime.store ??
+    new MemoryStore({
+      rateLimits: config.rateLimits,
+      maxEntries: config.cache.maxEntries,
+      maxChars: config.cache.maxChars,
+      now,
+    });
   /** Identical questions asked while the first is still upstream wait for its answer. */
-  const inFlight = new Map<string, Promise<UpstreamResult>>();
-  const limiter = new RateLimiter(config.rateLimitPerMinute, now);
+  const inFlight = new Map<string, Promise<Outcome>>();
   const allowedOrigins = new Set(config.allowedOrigins);
   const secrets = [config.openWeatherKey, config.googleKey].filter((s) => s !== '');
+  /** The service and day last warned about, so that a spent budget is said once a day. */
+  const warned = new Set<string>();
 
   /** Upstream answers are passed on; should one ever echo a key, it does not leave the gateway. */
   const redact = (text: string) => secrets.reduce((t, s) => t.split(s).join('[key]'), text);
@@ -109,6 +137,29 @@ export function createGateway(
     return c.body(answer.body, answer.status as 200, { 'Content-Type': answer.contentType });
   }
 
+  /** One upstream call, if the service's budget for today allows it. */
+  async function spendAndCall(service: Service, request: UpstreamRequest): Promise<Outcome> {
+    const limit = config.dailyBudget[service];
+    if (limit > 0) {
+      const at = now();
+      const day = utcDay(at);
+      const decision = await store.spend(service, day, limit);
+      if (!decision.allowed) {
+        const said = `${service}:${day}`;
+        if (decision.reason === 'spent' && !warned.has(said)) {
+          warned.clear();
+          warned.add(said);
+          log(
+            `WARN budget ${BUDGET_NAMES[service]}: ${limit} upstream calls spent on ${day}; ` +
+              `answering 503 until 00:00 UTC`,
+          );
+        }
+        return { kind: 'budget', reason: decision.reason };
+      }
+    }
+    return callUpstream(request, config.upstreamTimeoutMs, fetchImpl);
+  }
+
   async function relay(
     c: GatewayContext,
     service: Service,
@@ -116,7 +167,7 @@ export function createGateway(
     cache?: { key: string; ttlMs: number; keep: (body: unknown) => boolean },
   ) {
     if (cache) {
-      const hit = answers.get(cache.key);
+      const hit = await store.getAnswer(cache.key);
       if (hit) {
         c.set('cache', 'hit');
         return respond(c, hit);
@@ -125,7 +176,7 @@ export function createGateway(
     }
     let pending = cache ? inFlight.get(cache.key) : undefined;
     if (!pending) {
-      pending = callUpstream(request, config.upstreamTimeoutMs, fetchImpl);
+      pending = spendAndCall(service, request);
       if (cache) {
         const key = cache.key;
         inFlight.set(key, pending);
@@ -135,6 +186,18 @@ export function createGateway(
     const result = await pending;
     const name = SERVICE_NAMES[service];
     switch (result.kind) {
+      case 'budget': {
+        const seconds =
+          result.reason === 'spent' ? secondsToNextUtcDay(now()) : STORE_AWAY_RETRY_SECONDS;
+        c.header('Retry-After', String(seconds));
+        return failure(
+          c,
+          503,
+          result.reason === 'spent'
+            ? `${name} has had all the gateway's calls for today. Try again after 00:00 UTC.`
+            : `${name} cannot be asked right now. Try again in ${seconds} s.`,
+        );
+      }
       case 'timeout':
         return failure(c, 504, `${name} did not answer in time.`);
       case 'unreachable':
@@ -142,13 +205,20 @@ export function createGateway(
       case 'unexpected':
         return failure(c, 502, `${name} gave an answer the gateway cannot pass on.`);
     }
+    if (result.status === 204 || result.body.trim() === '') {
+      return failure(c, 502, `${name} gave an empty answer.`);
+    }
+    if (result.status === 429 && result.retryAfter !== undefined) {
+      c.header('Retry-After', result.retryAfter);
+    }
     const answer: StoredAnswer = {
       status: result.status,
       contentType: result.contentType,
       body: redact(result.body),
     };
     if (cache && answer.status === 200 && cache.keep(parsedJson(answer.body))) {
-      answers.set(cache.key, answer, cache.ttlMs, answer.body.length);
+      // The client is answered without waiting for the store.
+      void store.setAnswer(cache.key, answer, cache.ttlMs);
     }
     return respond(c, answer);
   }
@@ -158,11 +228,11 @@ export function createGateway(
   app.use('*', async (c, next) => {
     const started = performance.now();
     c.set('cache', '-');
-    let error: string | undefined;
+    // Set before the answer exists, so that it is written with the answer, not added after.
+    c.header('X-Content-Type-Options', 'nosniff');
     try {
       await next();
     } finally {
-      error = c.error ? c.error.name || 'Error' : undefined;
       const path = c.req.path;
       log(
         logLine({
@@ -171,40 +241,47 @@ export function createGateway(
           status: c.res.status,
           ms: Math.round(performance.now() - started),
           cache: c.get('cache'),
-          error,
+          error: c.error ? c.error.name || 'Error' : undefined,
         }),
       );
     }
   });
 
   // A browser page from elsewhere is turned away before it costs an upstream call; native apps
-  // and servers send no Origin and are served.
-  const originGuard: MiddlewareHandler = async (c, next) => {
+  // and servers send no Origin and are served. The CORS headers are set on the context before
+  // the answer is made (never on the answer after), so that Node's adapter can write the answer
+  // as it is made instead of copying it.
+  const cors: MiddlewareHandler = async (c, next) => {
     const origin = c.req.header('origin');
-    if (origin !== undefined && !allowedOrigins.has(origin)) {
+    c.header('Vary', 'Origin');
+    if (origin === undefined) return next();
+    if (!allowedOrigins.has(origin)) {
       return failure(c, 403, 'This origin may not use the gateway.');
     }
-    await next();
-  };
-  const corsHeaders = cors({
-    origin: (origin) => (allowedOrigins.has(origin) ? origin : null),
-    allowMethods: ['GET', 'POST', 'OPTIONS'],
-    // The field mask is the gateway's to choose, but a client that sends one is not refused.
-    allowHeaders: ['Content-Type', 'X-Goog-FieldMask'],
-    exposeHeaders: ['Retry-After'],
-    maxAge: 600,
-  });
-  const rateLimit: MiddlewareHandler = async (c, next) => {
-    const decision = limiter.take(clientOf(c));
-    if (!decision.allowed) {
-      c.header('Retry-After', String(decision.retryAfterSeconds));
-      return failure(c, 429, `Too many requests. Try again in ${decision.retryAfterSeconds} s.`);
+    c.header('Access-Control-Allow-Origin', origin);
+    if (c.req.method === 'OPTIONS') {
+      c.header('Access-Control-Allow-Methods', 'GET,POST,OPTIONS');
+      // The field mask is the gateway's to choose, but a client that sends one is not refused.
+      c.header('Access-Control-Allow-Headers', 'Content-Type,X-Goog-FieldMask');
+      c.header('Access-Control-Max-Age', '600');
+      return c.body(null, 204);
     }
-    await next();
+    c.header('Access-Control-Expose-Headers', 'Retry-After');
+    return next();
   };
-  for (const path of [ROUTES.weather, ROUTES.geocode, ROUTES.places]) {
-    app.use(path, originGuard, corsHeaders, rateLimit);
-  }
+  const rateLimit =
+    (service: Service): MiddlewareHandler =>
+    async (c, next) => {
+      const decision = await store.take(service, clientOf(c));
+      if (!decision.allowed) {
+        c.header('Retry-After', String(decision.retryAfterSeconds));
+        return failure(c, 429, `Too many requests. Try again in ${decision.retryAfterSeconds} s.`);
+      }
+      await next();
+    };
+  app.use(ROUTES.weather, cors, rateLimit('weather'));
+  app.use(ROUTES.geocode, cors, rateLimit('geocode'));
+  app.use(ROUTES.places, cors, rateLimit('places'));
 
   app.get(ROUTES.weather, (c) => {
     const checked = checkWeatherQuery(new URL(c.req.url).searchParams);
@@ -219,11 +296,7 @@ export function createGateway(
         method: 'GET',
         headers: { Accept: 'application/json' },
       },
-      {
-        key: checked.value.cacheKey,
-        ttlMs: config.cache.weatherTtlMs,
-        keep: (body) => typeof body === 'object' && body !== null,
-      },
+      { key: checked.value.cacheKey, ttlMs: config.cache.weatherTtlMs, keep: isWeatherAnswer },
     );
   });
 
@@ -244,8 +317,7 @@ export function createGateway(
         key: checked.value.cacheKey,
         ttlMs:
           checked.value.by === 'placeId' ? config.cache.placeIdTtlMs : config.cache.latLngTtlMs,
-        // Google answers its errors with HTTP 200 too: only a found place is kept.
-        keep: (body) => (body as { status?: unknown } | undefined)?.status === 'OK',
+        keep: isGeocodeAnswer,
       },
     );
   });

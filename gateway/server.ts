@@ -1,10 +1,13 @@
 /** The gateway on Node's HTTP server, for `npm run gateway`, the container and the tests. */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { createGateway, type GatewayRuntime } from './app';
 import type { GatewayConfig } from './config';
+import { deferredLines } from './lineWriter';
+import { RedisStore } from './redisStore';
+import { logLine } from './requestLog';
 
 export interface NodeGatewayOptions extends Omit<GatewayRuntime, 'connectionAddress'> {
   /** 0 picks a free port. */
@@ -14,6 +17,9 @@ export interface NodeGatewayOptions extends Omit<GatewayRuntime, 'connectionAddr
    * a container gives "0.0.0.0".
    */
   host?: string;
+  /** How long a client may take to send its headers, and its whole request. */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
 }
 
 export interface NodeGateway {
@@ -23,21 +29,101 @@ export interface NodeGateway {
   close(): Promise<void>;
 }
 
+/** A client that trickles its request holds a connection only this long (Node's own: minutes). */
+export const HEADERS_TIMEOUT_MS = 5000;
+export const REQUEST_TIMEOUT_MS = 10_000;
+
+const CLIENT_ERROR_STATUS: Record<string, number> = {
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+  HPE_HEADER_OVERFLOW: 431,
+};
+const REASONS: Record<number, string> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  431: 'Request Header Fields Too Large',
+};
+
 export async function startGateway(
   config: GatewayConfig,
   options: NodeGatewayOptions = {},
 ): Promise<NodeGateway> {
-  const { port: wanted = 0, host = 'localhost', ...runtime } = options;
+  const {
+    port: wanted = 0,
+    host = 'localhost',
+    headersTimeoutMs = HEADERS_TIMEOUT_MS,
+    requestTimeoutMs = REQUEST_TIMEOUT_MS,
+    ...runtime
+  } = options;
+  const log = runtime.log ?? deferredLines((text) => process.stdout.write(text));
+  // A store passed in belongs to the caller; one made here from the configuration is closed here.
+  let ownStore: RedisStore | undefined;
+  if (!runtime.store && config.redisUrl) {
+    ownStore = new RedisStore({
+      url: config.redisUrl,
+      rateLimits: config.rateLimits,
+      now: runtime.now,
+      warn: log,
+    });
+    if (!(await ownStore.ready())) log('WARN store: Redis cannot be reached yet');
+  }
   const app = createGateway(config, {
     ...runtime,
+    log,
+    store: runtime.store ?? ownStore,
     connectionAddress: (c) => getConnInfo(c).remote.address,
   });
-  const listener = getRequestListener(app.fetch);
+
+  // A request Node's adapter refuses before the app sees it (no Host, a backslash in the path)
+  // is answered 400 there; it gets its line too.
+  let arriving: http.IncomingMessage | undefined;
+  const listener = getRequestListener(app.fetch, {
+    errorHandler: (error) => {
+      const status = error instanceof Error && error.name === 'RequestError' ? 400 : 500;
+      log(
+        logLine({
+          method: arriving?.method ?? '-',
+          route: '(unknown)',
+          status,
+          ms: 0,
+          cache: '-',
+        }),
+      );
+      return new Response(null, { status, headers: { 'X-Content-Type-Options': 'nosniff' } });
+    },
+  });
+  const handle = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    arriving = req;
+    void listener(req, res);
+    arriving = undefined;
+  };
+
+  // Malformed or trickled requests never reach the adapter: Node answers them here.
+  const onClientError = (error: NodeJS.ErrnoException, socket: Socket) => {
+    if (!socket.writable || (socket as Socket & { _httpMessage?: unknown })._httpMessage) {
+      socket.destroy();
+      return;
+    }
+    const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? 400;
+    log(logLine({ method: '-', route: '(unknown)', status, ms: 0, cache: '-' }));
+    socket.end(
+      `HTTP/1.1 ${status} ${REASONS[status]}\r\nConnection: close\r\nContent-Length: 0\r\n` +
+        'X-Content-Type-Options: nosniff\r\n\r\n',
+    );
+  };
 
   const servers: http.Server[] = [];
   const listen = (address: string, port: number) =>
     new Promise<http.Server>((resolve, reject) => {
-      const server = http.createServer(listener);
+      const server = http.createServer(
+        {
+          headersTimeout: headersTimeoutMs,
+          requestTimeout: requestTimeoutMs,
+          // Node checks the two time-outs on this beat (30 s by default).
+          connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
+        },
+        handle,
+      );
+      server.on('clientError', onClientError);
       server.once('error', reject);
       server.listen(port, address, () => {
         server.off('error', reject);
@@ -60,8 +146,8 @@ export async function startGateway(
   return {
     url: `http://${urlHost}:${port}`,
     port,
-    close: () =>
-      Promise.all(
+    close: async () => {
+      await Promise.all(
         servers.map(
           (server) =>
             new Promise<void>((resolve) => {
@@ -69,6 +155,8 @@ export async function startGateway(
               server.closeAllConnections();
             }),
         ),
-      ).then(() => undefined),
+      );
+      await ownStore?.close();
+    },
   };
 }
