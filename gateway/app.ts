@@ -50,6 +50,8 @@ export interface GatewayRuntime {
   fetch?: typeof fetch;
   /** Answers, limits and budget; the embedded memory store when absent. */
   store?: GatewayStore;
+  /** The status the runtime itself sent in place of the app's answer, if it did (Node's 408). */
+  sentStatus?: (c: Context) => number | undefined;
 }
 
 /** What an upstream call came to, once its budget was asked. */
@@ -121,8 +123,6 @@ export function createGateway(
   const inFlight = new Map<string, Promise<Outcome>>();
   const allowedOrigins = new Set(config.allowedOrigins);
   const secrets = [config.openWeatherKey, config.googleKey].filter((s) => s !== '');
-  /** The service and day last warned about, so that a spent budget is said once a day. */
-  const warned = new Set<string>();
 
   /** Upstream answers are passed on; should one ever echo a key, it does not leave the gateway. */
   const redact = (text: string) => secrets.reduce((t, s) => t.split(s).join('[key]'), text);
@@ -141,14 +141,10 @@ export function createGateway(
   async function spendAndCall(service: Service, request: UpstreamRequest): Promise<Outcome> {
     const limit = config.dailyBudget[service];
     if (limit > 0) {
-      const at = now();
-      const day = utcDay(at);
+      const day = utcDay(now());
       const decision = await store.spend(service, day, limit);
       if (!decision.allowed) {
-        const said = `${service}:${day}`;
-        if (decision.reason === 'spent' && !warned.has(said)) {
-          warned.clear();
-          warned.add(said);
+        if (decision.reason === 'spent' && decision.first) {
           log(
             `WARN budget ${BUDGET_NAMES[service]}: ${limit} upstream calls spent on ${day}; ` +
               `answering 503 until 00:00 UTC`,
@@ -217,8 +213,8 @@ export function createGateway(
       body: redact(result.body),
     };
     if (cache && answer.status === 200 && cache.keep(parsedJson(answer.body))) {
-      // The client is answered without waiting for the store.
-      void store.setAnswer(cache.key, answer, cache.ttlMs);
+      // Kept before the answer leaves, so that the next question, on any instance, finds it.
+      await store.setAnswer(cache.key, answer, cache.ttlMs);
     }
     return respond(c, answer);
   }
@@ -238,7 +234,7 @@ export function createGateway(
         logLine({
           method: c.req.method,
           route: KNOWN_PATHS.has(path) ? path : '(unknown)',
-          status: c.res.status,
+          status: runtime.sentStatus?.(c) ?? c.res.status,
           ms: Math.round(performance.now() - started),
           cache: c.get('cache'),
           error: c.error ? c.error.name || 'Error' : undefined,
@@ -333,7 +329,13 @@ export function createGateway(
       if (!/^application\/json\s*(;|$)/i.test(type)) {
         return failure(c, 415, 'The body must be sent as application/json.');
       }
-      const checked = checkPlacesBody(await c.req.text());
+      let text: string;
+      try {
+        text = await c.req.text();
+      } catch {
+        return failure(c, 400, 'The body did not arrive whole.');
+      }
+      const checked = checkPlacesBody(text);
       if (!checked.ok) return failure(c, 400, checked.message);
       // Suggestions are not cached: each belongs to one user's search session.
       return relay(c, 'places', {

@@ -56,7 +56,9 @@ export class MemoryStore implements GatewayStore {
         if (old.startsWith(`${service}:`)) this.spent.delete(old);
     }
     this.spent.set(key, count);
-    return count <= limit ? { allowed: true } : { allowed: false, reason: 'spent' };
+    return count <= limit
+      ? { allowed: true }
+      : { allowed: false, reason: 'spent', first: count === limit + 1 };
   }
 
   async close(): Promise<void> {}

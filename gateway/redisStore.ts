@@ -46,17 +46,21 @@ export class RedisStore implements GatewayStore {
   readonly client: Redis;
   private readonly limiters: Record<Service, RateLimiterRedis>;
   private readonly now: () => number;
+  private closing = false;
 
   constructor(options: RedisStoreOptions) {
     this.now = options.now ?? Date.now;
     this.client = redisClient(options.url);
     const warn = options.warn ?? ((line: string) => console.warn(line));
     let up = true;
-    this.client.on('error', () => {
-      if (!up) return;
+    const down = () => {
+      if (!up || this.closing) return;
       up = false;
       warn('WARN store: Redis cannot be reached; limits per instance, budget closed');
-    });
+    };
+    // Errors come with every reconnect attempt; they are said once, as "cannot be reached".
+    this.client.on('error', down);
+    this.client.on('close', down);
     this.client.on('ready', () => {
       if (up) return;
       up = true;
@@ -137,13 +141,16 @@ export class RedisStore implements GatewayStore {
       const results = await this.client.multi().incr(key).expire(key, BUDGET_TTL_SECONDS).exec();
       const [error, count] = results?.[0] ?? [new Error('no answer'), undefined];
       if (error || typeof count !== 'number') return { allowed: false, reason: 'unknown' };
-      return count <= limit ? { allowed: true } : { allowed: false, reason: 'spent' };
+      return count <= limit
+        ? { allowed: true }
+        : { allowed: false, reason: 'spent', first: count === limit + 1 };
     } catch {
       return { allowed: false, reason: 'unknown' };
     }
   }
 
   async close(): Promise<void> {
+    this.closing = true;
     try {
       await this.client.quit();
     } catch {

@@ -33,6 +33,9 @@ export interface NodeGateway {
 export const HEADERS_TIMEOUT_MS = 5000;
 export const REQUEST_TIMEOUT_MS = 10_000;
 
+const SENT_BY_NODE = Symbol('status sent by Node');
+type IncomingWithStatus = http.IncomingMessage & { [SENT_BY_NODE]?: number };
+
 const CLIENT_ERROR_STATUS: Record<string, number> = {
   ERR_HTTP_REQUEST_TIMEOUT: 408,
   HPE_HEADER_OVERFLOW: 431,
@@ -71,6 +74,8 @@ export async function startGateway(
     log,
     store: runtime.store ?? ownStore,
     connectionAddress: (c) => getConnInfo(c).remote.address,
+    sentStatus: (c) =>
+      (c.env as { incoming?: IncomingWithStatus } | undefined)?.incoming?.[SENT_BY_NODE],
   });
 
   // A request Node's adapter refuses before the app sees it (no Host, a backslash in the path)
@@ -97,18 +102,23 @@ export async function startGateway(
     arriving = undefined;
   };
 
-  // Malformed or trickled requests never reach the adapter: Node answers them here.
+  // Malformed requests, and requests whose headers or body trickle past the time-outs, are
+  // answered by Node here. A request already with the app (its body trickling) is marked, so
+  // that its line shows the 408 sent, not what the app makes of the broken body.
   const onClientError = (error: NodeJS.ErrnoException, socket: Socket) => {
-    if (!socket.writable || (socket as Socket & { _httpMessage?: unknown })._httpMessage) {
+    const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? 400;
+    const active = (socket as Socket & { _httpMessage?: http.ServerResponse })._httpMessage;
+    if (!socket.writable || active?.headersSent) {
       socket.destroy();
       return;
     }
-    const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? 400;
-    log(logLine({ method: '-', route: '(unknown)', status, ms: 0, cache: '-' }));
+    if (active) (active.req as IncomingWithStatus)[SENT_BY_NODE] = status;
+    else log(logLine({ method: '-', route: '(unknown)', status, ms: 0, cache: '-' }));
     socket.end(
       `HTTP/1.1 ${status} ${REASONS[status]}\r\nConnection: close\r\nContent-Length: 0\r\n` +
         'X-Content-Type-Options: nosniff\r\n\r\n',
     );
+    socket.destroySoon();
   };
 
   const servers: http.Server[] = [];

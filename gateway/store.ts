@@ -18,8 +18,12 @@ export type RateDecision = { allowed: true } | { allowed: false; retryAfterSecon
 
 export type BudgetDecision =
   | { allowed: true }
-  /** Today's budget is spent (`spent`), or the store cannot count right now (`unknown`). */
-  | { allowed: false; reason: 'spent' | 'unknown' };
+  /**
+   * Today's budget is spent (`spent`; `first` for the one call, among all instances, that found
+   * it spent), or the store cannot count right now (`unknown`).
+   */
+  | { allowed: false; reason: 'spent'; first: boolean }
+  | { allowed: false; reason: 'unknown' };
 
 export interface GatewayStore {
   /** A cached answer; undefined on a miss, and when the store cannot be reached. */

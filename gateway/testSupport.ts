@@ -132,3 +132,8 @@ export function postPlaces(
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
 }
+
+/** Resolves once `check` holds; the test's own time-out bounds the wait. */
+export async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
