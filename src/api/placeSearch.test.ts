@@ -119,6 +119,14 @@ describe('through a gateway', () => {
       sessionToken: 'tok-1',
     });
   });
+
+  it('asks for suggestions near a point when given one', async () => {
+    const near = { latitude: 31.55, longitude: 74.34 };
+    await module.searchPlaces({ input: 'Lah', sessionToken: 'tok-2', near });
+    expect(JSON.parse(seen[0].body).locationBias).toEqual({
+      circle: { center: near, radius: 50_000 },
+    });
+  });
 });
 
 describe('session tokens', () => {
