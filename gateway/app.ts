@@ -52,6 +52,8 @@ export interface GatewayRuntime {
   store?: GatewayStore;
   /** The status the runtime itself sent in place of the app's answer, if it did (Node's 408). */
   sentStatus?: (c: Context) => number | undefined;
+  /** A request header (name in lower case), where the runtime reads it faster than Hono. */
+  requestHeader?: (c: Context, name: string) => string | undefined;
 }
 
 /** What an upstream call came to, once its budget was asked. */
@@ -60,7 +62,13 @@ type Outcome = UpstreamResult | { kind: 'budget'; reason: 'spent' | 'unknown' };
 /** Seconds a client waits when the budget cannot be counted (the store is away). */
 const STORE_AWAY_RETRY_SECONDS = 30;
 
-type GatewayEnv = { Variables: { cache: CacheUse } };
+/**
+ * The headers of the answer being made, as a plain record: the answer is made once, at the end,
+ * with all of them, so that Node's adapter writes it straight out (an answer whose headers are
+ * changed after it is made must be copied first).
+ */
+type AnswerHeaders = Record<string, string>;
+type GatewayEnv = { Variables: { cache: CacheUse; headers: AnswerHeaders } };
 type GatewayContext = Context<GatewayEnv>;
 
 const SERVICE_NAMES = {
@@ -88,12 +96,37 @@ const isGeocodeAnswer = (body: unknown) =>
 
 const KNOWN_PATHS = new Set<string>(Object.values(ROUTES));
 
+const NOSNIFF: AnswerHeaders = { 'X-Content-Type-Options': 'nosniff' };
+
+const headersOf = (c: Context): AnswerHeaders => (c.get('headers') as AnswerHeaders) ?? NOSNIFF;
+
+function setHeader(c: Context, name: string, value: string): void {
+  headersOf(c)[name] = value;
+}
+
+function answer(c: Context, body: string | null, status: number, contentType?: string) {
+  const headers = headersOf(c);
+  return new Response(body, {
+    status,
+    headers: contentType ? { ...headers, 'Content-Type': contentType } : headers,
+  });
+}
+
 function failure(
   c: Context,
   status: 400 | 403 | 404 | 413 | 415 | 429 | 500 | 502 | 503 | 504,
   message: string,
 ) {
-  return c.json({ error: message }, status);
+  return answer(c, JSON.stringify({ error: message }), status, 'application/json');
+}
+
+/** The query of the request's address, read without parsing the whole address again. */
+function queryOf(c: Context): URLSearchParams {
+  const url = c.req.url;
+  const start = url.indexOf('?');
+  if (start < 0) return new URLSearchParams();
+  const end = url.indexOf('#', start);
+  return new URLSearchParams(url.slice(start + 1, end < 0 ? undefined : end));
 }
 
 function parsedJson(text: string): unknown {
@@ -127,18 +160,19 @@ export function createGateway(
   /** Upstream answers are passed on; should one ever echo a key, it does not leave the gateway. */
   const redact = (text: string) => secrets.reduce((t, s) => t.split(s).join('[key]'), text);
 
+  const requestHeader = runtime.requestHeader ?? ((c: Context, name: string) => c.req.header(name));
+
   const clientOf = (c: Context): string => {
     const header = config.clientIpHeader;
-    const forwarded = header ? forwardedAddress(header, c.req.header(header)) : undefined;
+    const forwarded = header ? forwardedAddress(header, requestHeader(c, header)) : undefined;
     return clientKey(forwarded ?? runtime.connectionAddress?.(c));
   };
 
-  function respond(c: Context, answer: StoredAnswer) {
-    return c.body(answer.body, answer.status as 200, { 'Content-Type': answer.contentType });
-  }
+  const respond = (c: Context, stored: StoredAnswer) =>
+    answer(c, stored.body, stored.status, stored.contentType);
 
   /** One upstream call, if the service's budget for today allows it. */
-  async function spendAndCall(service: Service, request: UpstreamRequest): Promise<Outcome> {
+  async function spendAndCall(service: Service, request: () => UpstreamRequest): Promise<Outcome> {
     const limit = config.dailyBudget[service];
     if (limit > 0) {
       const day = utcDay(now());
@@ -153,13 +187,14 @@ export function createGateway(
         return { kind: 'budget', reason: decision.reason };
       }
     }
-    return callUpstream(request, config.upstreamTimeoutMs, fetchImpl);
+    return callUpstream(request(), config.upstreamTimeoutMs, fetchImpl);
   }
 
   async function relay(
     c: GatewayContext,
     service: Service,
-    request: UpstreamRequest,
+    /** Made only when it is sent: a cache hit needs none. */
+    request: () => UpstreamRequest,
     cache?: { key: string; ttlMs: number; keep: (body: unknown) => boolean },
   ) {
     if (cache) {
@@ -185,7 +220,7 @@ export function createGateway(
       case 'budget': {
         const seconds =
           result.reason === 'spent' ? secondsToNextUtcDay(now()) : STORE_AWAY_RETRY_SECONDS;
-        c.header('Retry-After', String(seconds));
+        setHeader(c, 'Retry-After', String(seconds));
         return failure(
           c,
           503,
@@ -205,18 +240,18 @@ export function createGateway(
       return failure(c, 502, `${name} gave an empty answer.`);
     }
     if (result.status === 429 && result.retryAfter !== undefined) {
-      c.header('Retry-After', result.retryAfter);
+      setHeader(c, 'Retry-After', result.retryAfter);
     }
-    const answer: StoredAnswer = {
+    const stored: StoredAnswer = {
       status: result.status,
       contentType: result.contentType,
       body: redact(result.body),
     };
-    if (cache && answer.status === 200 && cache.keep(parsedJson(answer.body))) {
+    if (cache && stored.status === 200 && cache.keep(parsedJson(stored.body))) {
       // Kept before the answer leaves, so that the next question, on any instance, finds it.
-      await store.setAnswer(cache.key, answer, cache.ttlMs);
+      await store.setAnswer(cache.key, stored, cache.ttlMs);
     }
-    return respond(c, answer);
+    return respond(c, stored);
   }
 
   const app = new Hono<GatewayEnv>();
@@ -224,8 +259,7 @@ export function createGateway(
   app.use('*', async (c, next) => {
     const started = performance.now();
     c.set('cache', '-');
-    // Set before the answer exists, so that it is written with the answer, not added after.
-    c.header('X-Content-Type-Options', 'nosniff');
+    c.set('headers', { ...NOSNIFF });
     try {
       await next();
     } finally {
@@ -244,25 +278,24 @@ export function createGateway(
   });
 
   // A browser page from elsewhere is turned away before it costs an upstream call; native apps
-  // and servers send no Origin and are served. The CORS headers are set on the context before
-  // the answer is made (never on the answer after), so that Node's adapter can write the answer
-  // as it is made instead of copying it.
+  // and servers send no Origin and are served. The CORS headers go into the answer's headers
+  // before it is made, never onto it after.
   const cors: MiddlewareHandler = async (c, next) => {
-    const origin = c.req.header('origin');
-    c.header('Vary', 'Origin');
+    const origin = requestHeader(c, 'origin');
+    setHeader(c, 'Vary', 'Origin');
     if (origin === undefined) return next();
     if (!allowedOrigins.has(origin)) {
       return failure(c, 403, 'This origin may not use the gateway.');
     }
-    c.header('Access-Control-Allow-Origin', origin);
+    setHeader(c, 'Access-Control-Allow-Origin', origin);
     if (c.req.method === 'OPTIONS') {
-      c.header('Access-Control-Allow-Methods', 'GET,POST,OPTIONS');
+      setHeader(c, 'Access-Control-Allow-Methods', 'GET,POST,OPTIONS');
       // The field mask is the gateway's to choose, but a client that sends one is not refused.
-      c.header('Access-Control-Allow-Headers', 'Content-Type,X-Goog-FieldMask');
-      c.header('Access-Control-Max-Age', '600');
-      return c.body(null, 204);
+      setHeader(c, 'Access-Control-Allow-Headers', 'Content-Type,X-Goog-FieldMask');
+      setHeader(c, 'Access-Control-Max-Age', '600');
+      return answer(c, null, 204);
     }
-    c.header('Access-Control-Expose-Headers', 'Retry-After');
+    setHeader(c, 'Access-Control-Expose-Headers', 'Retry-After');
     return next();
   };
   const rateLimit =
@@ -270,7 +303,7 @@ export function createGateway(
     async (c, next) => {
       const decision = await store.take(service, clientOf(c));
       if (!decision.allowed) {
-        c.header('Retry-After', String(decision.retryAfterSeconds));
+        setHeader(c, 'Retry-After', String(decision.retryAfterSeconds));
         return failure(c, 429, `Too many requests. Try again in ${decision.retryAfterSeconds} s.`);
       }
       await next();
@@ -280,35 +313,33 @@ export function createGateway(
   app.use(ROUTES.places, cors, rateLimit('places'));
 
   app.get(ROUTES.weather, (c) => {
-    const checked = checkWeatherQuery(new URL(c.req.url).searchParams);
+    const checked = checkWeatherQuery(queryOf(c));
     if (!checked.ok) return failure(c, 400, checked.message);
-    const params = new URLSearchParams(checked.value.params);
-    params.set('appid', config.openWeatherKey);
+    const { params } = checked.value;
     return relay(
       c,
       'weather',
-      {
-        url: `${config.openWeatherUrl}${ROUTES.weather}?${params}`,
+      () => ({
+        url: `${config.openWeatherUrl}${ROUTES.weather}?${params}&appid=${encodeURIComponent(config.openWeatherKey)}`,
         method: 'GET',
         headers: { Accept: 'application/json' },
-      },
+      }),
       { key: checked.value.cacheKey, ttlMs: config.cache.weatherTtlMs, keep: isWeatherAnswer },
     );
   });
 
   app.get(ROUTES.geocode, (c) => {
-    const checked = checkGeocodeQuery(new URL(c.req.url).searchParams);
+    const checked = checkGeocodeQuery(queryOf(c));
     if (!checked.ok) return failure(c, 400, checked.message);
-    const params = new URLSearchParams(checked.value.params);
-    params.set('key', config.googleKey);
+    const { params } = checked.value;
     return relay(
       c,
       'geocode',
-      {
-        url: `${config.geocodingUrl}${ROUTES.geocode}?${params}`,
+      () => ({
+        url: `${config.geocodingUrl}${ROUTES.geocode}?${params}&key=${encodeURIComponent(config.googleKey)}`,
         method: 'GET',
         headers: { Accept: 'application/json' },
-      },
+      }),
       {
         key: checked.value.cacheKey,
         ttlMs:
@@ -325,7 +356,7 @@ export function createGateway(
       onError: (c) => failure(c, 413, `The body must be at most ${MAX_BODY_BYTES} bytes.`),
     }),
     async (c) => {
-      const type = c.req.header('content-type') ?? '';
+      const type = requestHeader(c, 'content-type') ?? '';
       if (!/^application\/json\s*(;|$)/i.test(type)) {
         return failure(c, 415, 'The body must be sent as application/json.');
       }
@@ -338,7 +369,7 @@ export function createGateway(
       const checked = checkPlacesBody(text);
       if (!checked.ok) return failure(c, 400, checked.message);
       // Suggestions are not cached: each belongs to one user's search session.
-      return relay(c, 'places', {
+      return relay(c, 'places', () => ({
         url: `${config.placesUrl}${ROUTES.places}`,
         method: 'POST',
         headers: {
@@ -347,11 +378,11 @@ export function createGateway(
           'X-Goog-FieldMask': PLACES_FIELD_MASK,
         },
         body: checked.value,
-      });
+      }));
     },
   );
 
-  app.get(ROUTES.health, (c) => c.json({ ok: true }));
+  app.get(ROUTES.health, (c) => answer(c, '{"ok":true}', 200, 'application/json'));
 
   app.notFound((c) => failure(c, 404, 'Not found.'));
   app.onError((_, c) => failure(c, 500, 'The gateway failed.'));

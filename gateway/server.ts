@@ -74,6 +74,12 @@ export async function startGateway(
     log,
     store: runtime.store ?? ownStore,
     connectionAddress: (c) => getConnInfo(c).remote.address,
+    requestHeader: (c, name) => {
+      const value = (c.env as { incoming?: http.IncomingMessage } | undefined)?.incoming?.headers[
+        name
+      ];
+      return Array.isArray(value) ? value.join(', ') : value;
+    },
     sentStatus: (c) =>
       (c.env as { incoming?: IncomingWithStatus } | undefined)?.incoming?.[SENT_BY_NODE],
   });
