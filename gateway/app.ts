@@ -8,6 +8,7 @@ import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { clientKey, forwardedAddress } from './clientKey';
 import type { GatewayConfig } from './config';
+import { rememberedChecks } from './checkedQueries';
 import { checkGeocodeQuery } from './geocodeQuery';
 import { MemoryStore } from './memoryStore';
 import { checkPlacesBody } from './placesRequest';
@@ -120,13 +121,13 @@ function failure(
   return answer(c, JSON.stringify({ error: message }), status, 'application/json');
 }
 
-/** The query of the request's address, read without parsing the whole address again. */
-function queryOf(c: Context): URLSearchParams {
+/** The query text of the request's address, read without parsing the whole address again. */
+function queryOf(c: Context): string {
   const url = c.req.url;
   const start = url.indexOf('?');
-  if (start < 0) return new URLSearchParams();
+  if (start < 0) return '';
   const end = url.indexOf('#', start);
-  return new URLSearchParams(url.slice(start + 1, end < 0 ? undefined : end));
+  return url.slice(start + 1, end < 0 ? undefined : end);
 }
 
 function parsedJson(text: string): unknown {
@@ -254,6 +255,9 @@ export function createGateway(
     return respond(c, stored);
   }
 
+  const checkedWeather = rememberedChecks(checkWeatherQuery);
+  const checkedGeocode = rememberedChecks(checkGeocodeQuery);
+
   const app = new Hono<GatewayEnv>();
 
   app.use('*', async (c, next) => {
@@ -313,7 +317,7 @@ export function createGateway(
   app.use(ROUTES.places, cors, rateLimit('places'));
 
   app.get(ROUTES.weather, (c) => {
-    const checked = checkWeatherQuery(queryOf(c));
+    const checked = checkedWeather(queryOf(c));
     if (!checked.ok) return failure(c, 400, checked.message);
     const { params } = checked.value;
     return relay(
@@ -329,7 +333,7 @@ export function createGateway(
   });
 
   app.get(ROUTES.geocode, (c) => {
-    const checked = checkGeocodeQuery(queryOf(c));
+    const checked = checkedGeocode(queryOf(c));
     if (!checked.ok) return failure(c, 400, checked.message);
     const { params } = checked.value;
     return relay(
