@@ -39,7 +39,7 @@ export const PLACES_FIELD_MASK = [
   'suggestions.placePrediction.types',
 ].join(',');
 
-/** A place search body is four short fields; anything much larger is not one. */
+/** A place search body is five short fields; anything much larger is not one. */
 export const MAX_BODY_BYTES = 4096;
 
 export interface GatewayRuntime {
@@ -99,7 +99,14 @@ const KNOWN_PATHS = new Set<string>(Object.values(ROUTES));
 
 const NOSNIFF: AnswerHeaders = { 'X-Content-Type-Options': 'nosniff' };
 
-const headersOf = (c: Context): AnswerHeaders => (c.get('headers') as AnswerHeaders) ?? NOSNIFF;
+function headersOf(c: Context): AnswerHeaders {
+  let headers = c.get('headers') as AnswerHeaders | undefined;
+  if (!headers) {
+    headers = { ...NOSNIFF };
+    c.set('headers', headers);
+  }
+  return headers;
+}
 
 function setHeader(c: Context, name: string, value: string): void {
   headersOf(c)[name] = value;
