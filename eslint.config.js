@@ -40,4 +40,20 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
+  {
+    // The gateway is deployed alone: it uses nothing of the tools, the browser suite or the app.
+    files: ['gateway/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: ['./tools', './e2e', './src'].map((from) => ({
+            target: './gateway',
+            from,
+            message: `gateway/ is deployed alone and may not import ${from.slice(2)}/.`,
+          })),
+        },
+      ],
+    },
+  },
 ]);
