@@ -32,12 +32,33 @@ const layerZones = LAYERS.flatMap((layer, index) => [
   },
 ]);
 
+// Outside src/, the test and tool folders import downward only: the browser suite (e2e/) may use
+// tools/ (the emulator, the shared test support) and gateway/, and each may use src/; the app
+// code in src/ reaches none of them.
+const folderZones = [
+  { target: './tools', from: './e2e', message: 'tools/ sits below e2e/ and may not import it.' },
+  {
+    target: './gateway',
+    from: './e2e',
+    message: 'gateway/ sits below e2e/ and may not import it.',
+  },
+];
+const appZone = {
+  target: './src',
+  from: ['./e2e', './tools', './gateway'],
+  message: 'The app may not import the browser suite, the tools or the gateway.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'artifacts/*', 'tools/bench/blank/*', '.expo/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, appZone] }] },
+  },
+  {
+    files: ['{e2e,tools,gateway}/**/*.{ts,tsx,js,mjs}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: folderZones }] },
   },
 ]);
