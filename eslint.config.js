@@ -61,4 +61,21 @@ module.exports = defineConfig([
     files: ['{e2e,tools,gateway}/**/*.{ts,tsx,js,mjs}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: folderZones }] },
   },
+  {
+    // The journeys run on @playwright/test; node:test's describe/it would run outside it.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'node:test',
+              message: "Import describe, it, before and after from '../journey' (e2e/journey.ts).",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -62,3 +62,15 @@ describe('the layer rule', () => {
     30_000,
   );
 });
+
+describe('the journeys', () => {
+  // A spec still written for node:test would run its journeys outside @playwright/test.
+  it('refuse node:test, and take describe and it from e2e/journey.ts', async () => {
+    const lint = async (source: string) => {
+      const [result] = await eslint.lintText(source, { filePath: 'e2e/specs/probe.spec.ts' });
+      return result.messages.filter((message) => message.ruleId === 'no-restricted-imports');
+    };
+    expect(await lint("import { describe, it } from 'node:test';")).toHaveLength(1);
+    expect(await lint("import { describe, it } from '../journey';")).toEqual([]);
+  }, 30_000);
+});
