@@ -70,7 +70,20 @@ export class Journey {
     this.cleanups.push(cleanup);
   }
 
-  /** Runs every cleanup, then stops the gateways and the emulator; throws the first failure. */
+  /** The log lines of every gateway the journey started, by the origin it lets in. */
+  async gatewayLines(): Promise<[string, string[]][]> {
+    const started = await Promise.allSettled(this.gateways.values());
+    const keys = [...this.gateways.keys()];
+    return started.flatMap((gateway, index) =>
+      gateway.status === 'fulfilled' ? [[keys[index] || 'no origin', gateway.value.lines]] : [],
+    );
+  }
+
+  /**
+   * Runs every cleanup, closes the browser contexts still open (each journey closes its own, so
+   * whatever is left is this one's), then stops the gateways and the emulator; throws the first
+   * failure.
+   */
   async end(): Promise<void> {
     const failures: unknown[] = [];
     for (const cleanup of this.cleanups.splice(0).reverse()) {
@@ -80,6 +93,9 @@ export class Journey {
         failures.push(error);
       }
     }
+    await Promise.all(
+      this.browser.contexts().map((context) => context.close().catch(() => undefined)),
+    );
     const gateways = await Promise.allSettled(this.gateways.values());
     this.gateways.clear();
     const stops = gateways.flatMap((started) =>

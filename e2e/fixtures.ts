@@ -25,11 +25,20 @@ export interface JourneyFixtures {
 export const test = base.extend<JourneyFixtures>({
   now: [NOW, { option: true }],
   journey: [
-    async ({ browser, now }, provide) => {
+    async ({ browser, now }, provide, testInfo) => {
       const journey = new Journey(browser, now);
       setCurrentJourney(journey);
       try {
         await provide(journey);
+        // The trace has the page's side; the gateway's log is the servers'.
+        if (testInfo.status !== testInfo.expectedStatus) {
+          for (const [origin, lines] of await journey.gatewayLines()) {
+            await testInfo.attach(`gateway log (${origin})`, {
+              body: lines.join('\n'),
+              contentType: 'text/plain',
+            });
+          }
+        }
       } finally {
         setCurrentJourney(undefined);
         await journey.end();

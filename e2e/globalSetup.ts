@@ -80,7 +80,7 @@ function runsSubPathSpec(argv: string[]): boolean {
   const args = start === -1 ? [] : argv.slice(start + 1);
   // Options whose value is the next argument, which is no spec name.
   const withValue =
-    /^-(c|g|G|j|x)$|^--(config|grep|grep-invert|workers|project|reporter|retries|timeout|repeat-each|max-failures|output|shard|trace|global-timeout|tsconfig|test-list|test-list-invert|update-snapshots|update-source-method)$/;
+    /^-(c|g|G|j)$|^--(config|grep|grep-invert|workers|project|reporter|retries|timeout|repeat-each|max-failures|output|shard|trace|global-timeout|tsconfig|test-list|test-list-invert|update-snapshots|update-source-method)$/;
   const names: string[] = [];
   for (let i = 0; i < args.length; i++) {
     if (withValue.test(args[i])) i++;

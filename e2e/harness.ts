@@ -2,7 +2,7 @@ import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';
 
 import type { NodeGateway } from '../gateway/server';
 import { SERVER_GOOGLE_KEY, SERVER_WEATHER_KEY } from '../gateway/testSupport';
@@ -58,6 +58,11 @@ export const SECRETS = [
 export const DEVICE_ZONE = 'Europe/Berlin';
 
 export const SPLASH_TEXT = 'Fetching weather data...';
+
+/** The worker's browser, for a journey that opens a context of its own; it closes at the end. */
+export async function getBrowser(): Promise<Browser> {
+  return currentJourney().browser;
+}
 
 /**
  * Nothing left to do: each journey's apps and servers close with its fixture, and the browser
@@ -208,7 +213,7 @@ async function forward(route: Route, base: string, checkCors = false): Promise<v
 
 /**
  * Opens the app in a browser context of its own, in front of the journey's emulator and a
- * gateway of the journey's; they stop, and the context closes, when the journey ends.
+ * gateway of the journey's; the context closes, and they stop, when the journey ends.
  */
 export async function openApp(options: AppOptions = {}): Promise<App> {
   const journey = currentJourney();
@@ -216,7 +221,6 @@ export async function openApp(options: AppOptions = {}): Promise<App> {
   const appOrigin = new URL(options.url ?? APP_URL).origin;
   const gateway = await journey.gateway((options.gatewayAllowsApp ?? true) ? appOrigin : undefined);
   const context = await journey.browser.newContext(contextOptions(options));
-  journey.defer(() => context.close().catch(() => undefined));
   const app = await setUp(
     options,
     { emulator, gateway: gateway.server, gatewayLines: gateway.lines },
