@@ -12,12 +12,12 @@ import {
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it } from '../journey';
 import type { Page } from 'playwright-core';
 
 import { buildServiceWorker } from '../../tools/web/serviceWorker';
 import { citySeed, closeBrowser, openApp, screenshot, type App } from '../harness';
-import { serveStatic } from '../staticServer';
+import { serveStatic } from '../../tools/testSupport/staticServer';
 
 after(closeBrowser);
 

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, describe, it, test } from '../journey';
 
 import { bundleConfigProblems, exportScripts } from '../../tools/web/bundleConfig';
 
@@ -43,6 +43,8 @@ const holds = (dir: string, text: string) =>
 
 describe('npm run export:web', () => {
   it('builds for each gateway address in turn with one Metro cache, each holding only its own', async () => {
+    // Two Metro builds with a cleared cache, beside the browser journeys.
+    test.setTimeout(420_000);
     const dirs = GATEWAYS.map(exportFor);
     GATEWAYS.forEach((gateway, i) => {
       const other = GATEWAYS[1 - i];
