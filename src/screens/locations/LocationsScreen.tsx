@@ -110,6 +110,8 @@ export function LocationsScreen() {
         if (outcome.kind === 'limit') showLimitCard();
         else if (outcome.kind === 'duplicate') setDuplicateShown(true);
         else if (outcome.kind === 'failed') setLookupFailed(true);
+        // Storage refused it: the app's notice says so, and the search stays for another try.
+        else if (outcome.kind === 'notSaved') return;
         else clearSearch();
       } finally {
         setBusy(false);
