@@ -11,6 +11,8 @@ export const STORAGE_KEYS = {
   BG_TASK_DURATION: '@bg_task_duration',
   BATTERY_OPTIMIZED_ALERT: '@battery_optimized_alert',
   SEEN_ALERTS: '@seen_weather_alerts',
+  /** The version of the saved records' shapes (see the migration in `usecases/savedRecords`). */
+  RECORDS_VERSION: '@records_version',
 } as const;
 
 /** The catalogue's language choice: raw text, not JSON, and not in `STORAGE_KEYS`. */

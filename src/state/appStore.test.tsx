@@ -290,7 +290,7 @@ describe('start with saved cities', () => {
     ['16 min old with an interval of 15: refresh', -16 * MINUTE, 15, true],
     ['31 min old with an interval of 30: refresh', -31 * MINUTE, 30, true],
     ['no saved time: no refresh', undefined, 15, false],
-    ['a saved time in the future: no refresh', 60 * MINUTE, 15, false],
+    ['a saved time in the future (a clock set back): a refresh', 60 * MINUTE, 15, true],
     ['a saved time that is not a number: no refresh', 'yesterday', 15, false],
     ['an interval of 0: no refresh', -60 * MINUTE, 0, false],
   ])('%s', async (_, age, interval, refreshes) => {

@@ -50,6 +50,15 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+describe('fields written by a newer version', () => {
+  it('are kept through a change', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify({ ...DEFAULT_SETTINGS, theme: 'dark' }));
+    await start();
+    await act(() => store.updateSettings('tempUnit', '°F'));
+    expect(await saved()).toEqual({ ...DEFAULT_SETTINGS, tempUnit: '°F', theme: 'dark' });
+  });
+});
+
 describe('loading', () => {
   it('saves the defaults on a first start, fields in order', async () => {
     await start();

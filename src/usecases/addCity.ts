@@ -1,5 +1,6 @@
 import { getWeatherForPlaceId } from '../api/weatherClient';
 import type { CityWeather } from '../domain/cityWeather';
+import { failureOf, type Failure } from '../domain/failure';
 import { MAX_LOCATIONS } from '../domain/units';
 import { log } from '../log/logger';
 import type { CityListAccess } from './cityList';
@@ -9,7 +10,7 @@ export type AddCityOutcome =
   | { kind: 'added'; city: CityWeather }
   | { kind: 'duplicate' }
   | { kind: 'limit' }
-  | { kind: 'failed' }
+  | { kind: 'failed'; failure: Failure }
   /** Looked up, but storage refused the list with it: not added. */
   | { kind: 'notSaved' };
 
@@ -34,8 +35,8 @@ export function isDuplicate(city: CityWeather, list: readonly SavedEntry[]): boo
 /**
  * Adds the city of a picked place: refused at the limit (before any lookup), looked up by its
  * place id, refused when it is already saved, else appended and saved (and not added when the
- * save fails). The list is read at each
- * step, so picks made one after another each see the cities added before them.
+ * save fails). The list is read at each step, so picks made one after another each see the
+ * cities added before them.
  */
 export async function addCity(
   placeId: string,
@@ -48,7 +49,7 @@ export async function addCity(
     city = await getWeatherForPlaceId(placeId);
   } catch (error) {
     log('Could not add the city:', error);
-    return { kind: 'failed' };
+    return { kind: 'failed', failure: failureOf(error) };
   }
   const region = details.region?.trim();
   if (region) city = { ...city, region };

@@ -7,6 +7,7 @@ import { refreshSavedCities } from './refreshCities';
 import { parseSettings } from './settingsRecord';
 import { scheduler, type ScheduleSettings, type SchedulerEvent } from '../platform/scheduler';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
+import { readRecord } from './savedRecords';
 import { getTemp } from '../domain/units';
 import { capitalize } from '../domain/capitalize';
 import { getDayNightIndicator } from '../domain/dayNight';
@@ -33,7 +34,10 @@ export const SCHEDULE_SETTINGS: ScheduleSettings = {
  * once the set-up and the save of the interval are done; a failing set-up is raised.
  */
 async function configureBackgroundFetch(interval: number): Promise<void> {
-  const saved = await LocalStorage.get(STORAGE_KEYS.BG_TASK_DURATION);
+  const saved = readRecord(
+    STORAGE_KEYS.BG_TASK_DURATION,
+    await LocalStorage.get(STORAGE_KEYS.BG_TASK_DURATION),
+  );
   if (saved === interval && scheduler.hasSchedule()) return;
   log('☯️ Background Configured & Started...');
   await scheduler.configure(

@@ -1,8 +1,9 @@
-import { getWeatherForCoords, isNetworkFailure } from '../api/weatherClient';
+import { getWeatherForCoords } from '../api/weatherClient';
 import type { CityWeather } from '../domain/cityWeather';
 import { ERROR_CODES, type ErrorCode } from '../domain/errors';
+import { failureOf } from '../domain/failure';
+import { firstLaunchError } from '../domain/failureTexts';
 import { log } from '../log/logger';
-import { browserReportsOnline } from '../platform/connectivity';
 import { getLocationWithAccessRequest, type LocationResult } from '../platform/location';
 import type { CityListAccess } from './cityList';
 
@@ -17,15 +18,9 @@ function positionOf(result: LocationResult | undefined): { lat: number; lon: num
     : undefined;
 }
 
-/**
- * A failed first-launch fetch: a lost connection (or a time-out), or anything else. A transport
- * failure while the browser says it is online is no missing internet: the service (or the
- * browser, refusing the request) is what failed.
- */
-export const fetchErrorCode = (error: unknown, browserOnline = false): ErrorCode => {
-  if (!isNetworkFailure(error)) return ERROR_CODES.SOMETHING_WENT_WRONG;
-  return browserOnline ? ERROR_CODES.SERVICE_UNREACHABLE : ERROR_CODES.INTERNET;
-};
+/** The error screen's reason for a failed first-launch fetch, from the failure's kind. */
+export const fetchErrorCode = (error: unknown): ErrorCode =>
+  firstLaunchError(failureOf(error).kind);
 
 /**
  * The first start: locate the device (asking for the permission), look up the weather there and
@@ -51,6 +46,6 @@ export async function locateAndSaveFirstCity(cities: CityListAccess): Promise<Fi
     return { city };
   } catch (error) {
     log('Fetching the weather of the device position failed', error);
-    return { error: fetchErrorCode(error, browserReportsOnline()) };
+    return { error: fetchErrorCode(error) };
   }
 }

@@ -31,6 +31,7 @@ describe.each([
     ['LocationAccessDeniedError', 'errorMessages.locationAccessDenied'],
     ['LocationProviderDenied', 'errorMessages.locationProviderDenied'],
     ['SomethingWentWrong', 'errorMessages.somethingWentWrong'],
+    ['OverQuotaError', 'failures.overQuota'],
   ])('%s shows its message and the retry button alone', (code, key) => {
     const retryLocationAccess = showError(code);
     expect(screen.getByText(i18n.t('oops'))).toBeOnTheScreen();

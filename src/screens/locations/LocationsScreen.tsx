@@ -16,6 +16,8 @@ import { useMinuteClock } from '../../components/useMinuteClock';
 import { activeAlerts } from '../../domain/activeAlerts';
 import type { CityWeather } from '../../domain/cityWeather';
 import { dayNightAt } from '../../domain/dayNight';
+import type { FailureKind } from '../../domain/failure';
+import { failureTextKey } from '../../domain/failureTexts';
 import { useSettings } from '../../state/useSettings';
 import { useWeather } from '../../state/useWeather';
 import { CityReachError } from './CityReachError';
@@ -68,7 +70,7 @@ export function LocationsScreen() {
   const [duplicateShown, setDuplicateShown] = useState(false);
   const [limitShown, setLimitShown] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [lookupFailed, setLookupFailed] = useState(false);
+  const [lookupFailure, setLookupFailure] = useState<FailureKind | null>(null);
 
   const search = usePlaceSearch(language);
   const searchRef = useRef<PlaceSearchFieldHandle>(null);
@@ -103,13 +105,13 @@ export function LocationsScreen() {
   const addPlace = useCallback(
     async (placeId: string, region?: string) => {
       setLimitShown(false);
-      setLookupFailed(false);
+      setLookupFailure(null);
       setBusy(true);
       try {
         const outcome = await addCity(placeId, { region });
         if (outcome.kind === 'limit') showLimitCard();
         else if (outcome.kind === 'duplicate') setDuplicateShown(true);
-        else if (outcome.kind === 'failed') setLookupFailed(true);
+        else if (outcome.kind === 'failed') setLookupFailure(outcome.failure.kind);
         // Storage refused it: the app's notice says so, and the search stays for another try.
         else if (outcome.kind === 'notSaved') return;
         else clearSearch();
@@ -147,14 +149,14 @@ export function LocationsScreen() {
       <View style={styles.region}>
         {/* Right under the field, with or without the focus; the rows only without it. */}
         <View style={styles.listArea}>
-          {search.failed ? (
+          {search.failure !== null ? (
             <MyText style={styles.failure} accessibilityRole="alert">
-              {t('citySearchFailed')}
+              {t(failureTextKey(search.failure, 'search'))}
             </MyText>
           ) : null}
-          {lookupFailed ? (
+          {lookupFailure !== null ? (
             <MyText style={styles.failure} accessibilityRole="alert">
-              {t('cityLookupFailed')}
+              {t(failureTextKey(lookupFailure, 'addCity'))}
             </MyText>
           ) : null}
           {listShown ? (
@@ -209,7 +211,7 @@ export function LocationsScreen() {
           onFocus={hideRows}
           onBlur={showRows}
           // Suggestions left from an earlier text would hide the failure line.
-          suggestionsHidden={search.failed}
+          suggestionsHidden={search.failure !== null}
         />
       </View>
 
