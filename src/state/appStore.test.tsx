@@ -575,6 +575,25 @@ describe('refreshing', () => {
     ]);
   });
 
+  it('a background refresh begun before the screens keeps its result once they start', async () => {
+    server.places = places(...list);
+    await AsyncStorage.setItem('@weather_data', JSON.stringify(list));
+    const release = server.hold();
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+    const { refreshSavedCities } = require('../usecases/refreshCities');
+    const headless = refreshSavedCities(appStore.getState().cityList());
+    await server.received(list.length);
+    const store = await start({ weatherData: list });
+    await act(async () => {
+      release();
+      await headless;
+    });
+    expect(store().weatherData.map((c) => c.current.temp)).toEqual([20, 20, 20]);
+    expect((await saved('@weather_data')).map((c: CityWeather) => c.current.temp)).toEqual([
+      20, 20, 20,
+    ]);
+  });
+
   it('does not bring back a city removed while it ran', async () => {
     const s = await refreshWhile(async (st) => {
       await act(() => st().removeCity(1));
