@@ -154,6 +154,7 @@ export const en = {
   duplicateCityTitle: 'Duplicate City',
   duplicateCityMessage: 'This city is already added.',
   cityLookupFailed: 'This city could not be loaded. Try again.',
+  saveFailed: "Couldn't save · free some space and try again",
   citySearchFailed: 'City search is not available right now. Try again.',
   yes: 'Yes',
   no: 'No',

@@ -139,6 +139,7 @@ export const ur: Translations = {
   duplicateCityTitle: 'ڈپلیکیٹ سٹی',
   duplicateCityMessage: 'یہ شہر پہلے ہی شامل ہے۔',
   cityLookupFailed: 'یہ شہر لوڈ نہیں ہو سکا۔ دوبارہ کوشش کریں۔',
+  saveFailed: 'محفوظ نہیں ہو سکا · کچھ جگہ خالی کریں اور دوبارہ کوشش کریں',
   citySearchFailed: 'شہر کی تلاش ابھی دستیاب نہیں۔ دوبارہ کوشش کریں۔',
   yes: 'ہاں',
   no: 'نہیں',

@@ -253,7 +253,7 @@ describe('HomeScreen drawing', () => {
 
   /** Puts the store in this state, and gives the screen to draw (again) from it. */
   const tree = (weather: WeatherState, appSettings?: AppSettings) => {
-    seedStore({ ...weather, updateSettings: jest.fn() } as Partial<WeatherState>, appSettings);
+    seedStore({ ...weather, updateSettings: jest.fn() }, appSettings);
     return (
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -120,6 +120,8 @@ export function LocationsScreen() {
         if (outcome.kind === 'limit') showLimitCard();
         else if (outcome.kind === 'duplicate') setDuplicateShown(true);
         else if (outcome.kind === 'failed') setLookupFailure(outcome.failure.kind);
+        // Storage refused it: the app's notice says so, and the search stays for another try.
+        else if (outcome.kind === 'notSaved') return;
         else clearSearch();
       } finally {
         setBusy(false);
