@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Backdrop } from './Backdrop';
+import { MAX_COLUMN_WIDTH, useColumnWidth } from './columnWidth';
+import { LEFT_TO_RIGHT } from './leftToRight';
 import { useTransitionProgress } from './useTransitionProgress';
 
 const ANIMATION_MS = 700;
 const SHEET_BACKDROP_MS = 800;
 const BACKDROP_OPACITY = 0.7;
-/** A card keeps this share of the window's width free on each side. */
+/** A card keeps this share of the column's width free on each side. */
 const CARD_MARGIN = 0.05;
 
 interface Props {
@@ -26,7 +28,8 @@ function easeOut(progress: number): number {
 
 /** A modal dialog over a dimmed backdrop; it slides in from below and out again in 700 ms. */
 export function DialogModal({ isVisible, onBackdropPress, sheet = false, children }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const columnWidth = useColumnWidth();
   const backdropMs = sheet ? SHEET_BACKDROP_MS : ANIMATION_MS;
   const progress = useTransitionProgress(isVisible, ANIMATION_MS, backdropMs);
   // Stays drawn while it slides out.
@@ -35,12 +38,20 @@ export function DialogModal({ isVisible, onBackdropPress, sheet = false, childre
 
   return (
     <Modal visible={drawn} transparent animationType="none" onRequestClose={onBackdropPress}>
-      <View style={[styles.fill, { opacity: progress.backdrop * BACKDROP_OPACITY }]}>
+      <View
+        {...LEFT_TO_RIGHT}
+        style={[styles.fill, { opacity: progress.backdrop * BACKDROP_OPACITY }]}
+      >
         <Backdrop onPress={onBackdropPress} />
       </View>
       <View
+        {...LEFT_TO_RIGHT}
         pointerEvents="box-none"
-        style={[styles.content, sheet ? styles.sheet : { margin: width * CARD_MARGIN }, slide]}
+        style={[
+          styles.content,
+          sheet ? styles.sheet : { marginHorizontal: columnWidth * CARD_MARGIN },
+          slide,
+        ]}
       >
         {children}
       </View>
@@ -50,7 +61,14 @@ export function DialogModal({ isVisible, onBackdropPress, sheet = false, childre
 
 const styles = StyleSheet.create({
   // Drawn outside the app's root, so it keeps the root's layout direction itself (see App).
-  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, direction: 'ltr' },
-  content: { flex: 1, justifyContent: 'center' },
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // As wide as the app's column, centred on a wide window.
+  content: {
+    flex: 1,
+    justifyContent: 'center',
+    width: '100%',
+    maxWidth: MAX_COLUMN_WIDTH,
+    alignSelf: 'center',
+  },
   sheet: { justifyContent: 'flex-end', margin: 0 },
 });

@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { HIDDEN_FROM_READERS } from './hiddenFromReaders';
+
 interface Props {
   size: number;
   color?: string;
@@ -12,8 +14,7 @@ export function Droplet({ size, color = '#1565C0' }: Props) {
       width={size * 0.75}
       height={size}
       viewBox="0 0 12 16"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...HIDDEN_FROM_READERS}
     >
       <Path d="M6 0 C6 0 0 7 0 10.5 A6 6 0 0 0 12 10.5 C12 7 6 0 6 0 Z" fill={color} />
     </Svg>

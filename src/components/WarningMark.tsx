@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { HIDDEN_FROM_READERS } from './hiddenFromReaders';
+
 interface Props {
   size: number;
   color?: string;
@@ -12,8 +14,7 @@ export function WarningMark({ size, color = '#000' }: Props) {
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...HIDDEN_FROM_READERS}
     >
       <Path d="M12 2 L23 21 H1 Z" fill={color} />
       <Path d="M11 9 H13 V15 H11 Z M11 17 H13 V19 H11 Z" fill="#FFB300" />

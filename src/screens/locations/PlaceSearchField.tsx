@@ -15,6 +15,7 @@ import {
 import type { PlaceSuggestion } from '../../api/placeSearch';
 import { MyText } from '../../components/MyText';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
+import { fieldStyleFor } from '../../components/urduFont';
 import type { PlaceSearch } from './usePlaceSearch';
 
 /** The longest text the search takes (the gateway refuses longer ones). */
@@ -65,7 +66,7 @@ export const PlaceSearchField = forwardRef<PlaceSearchFieldHandle, Props>(functi
   { search, onPick, onFocus, onBlur, suggestionsHidden = false },
   ref,
 ) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const input = useRef<TextInput>(null);
   const { suggestions, text, setText } = search;
   // The chosen option belongs to one list of suggestions; a new list starts with none chosen.
@@ -130,7 +131,7 @@ export const PlaceSearchField = forwardRef<PlaceSearchFieldHandle, Props>(functi
       <View style={styles.fieldRow}>
         <TextInput
           ref={input}
-          style={styles.field}
+          style={[styles.field, fieldStyleFor(i18n.language)]}
           value={text}
           onChangeText={changeText}
           onKeyPress={keyPress}

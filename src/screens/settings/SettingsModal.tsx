@@ -124,9 +124,7 @@ export function SettingsModal<T extends SettingsOption>({
 type Focusable = { focus?: () => void };
 
 const styles = StyleSheet.create({
-  // Keeps the app's layout direction under the page's rtl (see App): the lines mirror themselves.
   card: {
-    direction: 'ltr',
     backgroundColor: 'white',
     borderRadius: moderateScale(12),
     paddingHorizontal: horizontalScale(20),
