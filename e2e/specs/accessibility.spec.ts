@@ -151,7 +151,10 @@ describe('accessibility', () => {
     // Each hour says its time ("Now", a weekday at midnight, or the hour), its temperature and,
     // when known, its condition.
     for (const hour of hours)
-      assert.match(hour, /^(Now|[A-Z][a-z]{2}|\d\d [AP]M), -?\d+ degrees Celsius(, \S.*)?$/);
+      assert.match(
+        hour,
+        /^(Now|[A-Z][a-z]{2}|\d\d(:\d\d)? [AP]M), -?\d+ degrees Celsius(, \S.*)?$/,
+      );
     assert.ok(
       hours.some((hour) => /Celsius, \S/.test(hour)),
       'the hours say their condition',

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { alertParagraphs } from '../../src/domain/alertParagraphs';
+
 import {
   citySeed,
   closeBrowser,
@@ -78,7 +80,9 @@ describe('weather facts', () => {
     await sheet.getByText(`Issued by ${advisory.sender_name}`).waitFor();
     await sheet.getByText('12 PM – 6 PM').waitFor();
     const description = await sheet.getByTestId('alert-description').innerText();
-    assert.equal(description.trim(), advisory.description.trim(), "the provider's own text");
+    // The provider's own text, hard-wrapped by it, shown as paragraphs.
+    assert.match(advisory.description, /\n {2}\S/, 'the emulator wraps this sender');
+    assert.equal(description.trim(), alertParagraphs(advisory.description));
     await screenshot(page, 'facts-alert-sheet', 800);
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });

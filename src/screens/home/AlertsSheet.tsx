@@ -5,6 +5,7 @@ import { DialogModal } from '../../components/DialogModal';
 import { MyText } from '../../components/MyText';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { alertKey } from '../../domain/activeAlerts';
+import { alertParagraphs } from '../../domain/alertParagraphs';
 import type { WeatherAlert } from '../../domain/weatherAnswer';
 import { isRightToLeft } from '../../localization/languages';
 import { alertPeriod } from '../../usecases/alertTexts';
@@ -19,7 +20,7 @@ interface Props {
 
 /**
  * Every alert of the selected city: event, sender, start and end on the city's clock, and the
- * description exactly as the weather service sent it, line breaks and all.
+ * description as paragraphs (the services' hard wrapping undone).
  */
 export function AlertsSheet({ isVisible, alerts, timezone, nowMs, onClose }: Props) {
   const { t, i18n } = useTranslation();
@@ -48,7 +49,7 @@ export function AlertsSheet({ isVisible, alerts, timezone, nowMs, onClose }: Pro
               </MyText>
               {alert.description ? (
                 <MyText testID="alert-description" selectable style={styles.description}>
-                  {alert.description}
+                  {alertParagraphs(alert.description)}
                 </MyText>
               ) : null}
             </View>
