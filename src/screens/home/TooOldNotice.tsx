@@ -5,6 +5,7 @@ import { MyText } from '../../components/MyText';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { AgeLine } from './AgeLine';
 import { TEXT_SHADOW } from './textShadow';
+import { useDataAge } from './useDataAge';
 
 interface Props {
   /** When the saved data was observed (seconds), for the age line. */
@@ -16,12 +17,13 @@ interface Props {
 /** In place of the conditions and the strip when no hour of the saved weather is still to come. */
 export function TooOldNotice({ observedAt, refreshing, onRefresh }: Props) {
   const { t, i18n } = useTranslation();
+  const age = useDataAge(observedAt);
   return (
     <View style={styles.column} testID="too-old">
       <MyText style={[styles.text, { writingDirection: i18n.dir() }]} accessibilityRole="alert">
         {t('freshness.tooOld')}
       </MyText>
-      <AgeLine observedAt={observedAt} />
+      {age === null ? null : <AgeLine age={age} />}
       <Pressable
         testID="too-old-refresh"
         onPress={onRefresh}

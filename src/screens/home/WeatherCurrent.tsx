@@ -5,16 +5,15 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Droplet } from '../../components/Droplet';
 import { ICONS } from '../../components/icons';
 import { MyText } from '../../components/MyText';
-import { SpokenSummary } from '../../components/SpokenSummary';
-import { spokenAge, spokenList, spokenTemperature } from '../../components/spokenTexts';
+import { spokenTemperature } from '../../components/spokenTexts';
 import { PALETTE } from '../../components/palette';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { getWeatherDescriptionById, getWeatherIconById } from '../../domain/conditions';
-import { formatDeviceDate, minutesSince } from '../../domain/time';
+import { formatDeviceDate } from '../../domain/time';
 import { getTemp, TEMP_UNIT } from '../../domain/units';
 import { deepCompare } from '../../components/deepCompare';
 import type { DayNight } from '../../domain/dayNight';
-import { AgeLine } from './AgeLine';
+import { CurrentSummary } from './CurrentSummary';
 import { TEXT_SHADOW } from './textShadow';
 
 interface Props {
@@ -57,14 +56,13 @@ function WeatherCurrentView({
   const { t } = useTranslation();
   const description = getWeatherDescriptionById(weatherId) ?? '';
   const shown = getTemp(temp, tempUnit ?? TEMP_UNIT.Celsius);
-  const summary = spokenList(t, [
+  const spokenParts = [
     location,
     spokenTemperature(t, shown, tempUnit),
     description,
     forecast ? t('freshness.forecastForNow') : undefined,
     rainNextHour,
-    spokenAge(t, minutesSince(date * 1000)),
-  ]);
+  ];
   return (
     <View style={styles.column}>
       <Image
@@ -74,11 +72,11 @@ function WeatherCurrentView({
         accessibilityIgnoresInvertColors
       />
       {/* One element for screen readers: the figures apart read as loose fragments. */}
-      <SpokenSummary
-        ref={summaryRef}
-        testID="current-summary"
+      <CurrentSummary
+        summaryRef={summaryRef}
         style={styles.column}
-        label={summary}
+        spokenParts={spokenParts}
+        observedAt={observedAt}
       >
         <View style={styles.tempRow}>
           <MyText style={styles.temp}>{shown}</MyText>
@@ -93,8 +91,7 @@ function WeatherCurrentView({
           </View>
         ) : null}
         <MyText style={styles.date}>{formatDeviceDate(date)}</MyText>
-        <AgeLine observedAt={observedAt} />
-      </SpokenSummary>
+      </CurrentSummary>
       <Pressable
         onPress={onBtnPress}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
