@@ -325,6 +325,9 @@ describe('locations screen', () => {
     );
     assert.notEqual(saved[1].placeId, saved[2].placeId);
     await screenshot(page, 'locations-two-londons');
+    // Their delete buttons say which London.
+    await page.getByRole('button', { name: 'Delete London, UK' }).waitFor();
+    await page.getByRole('button', { name: 'Delete London, ON, Canada' }).waitFor();
 
     // The same London again is a duplicate.
     await typeSearch(page, 'London, Can');

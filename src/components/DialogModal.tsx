@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Backdrop } from './Backdrop';
 import { MAX_COLUMN_WIDTH, useColumnWidth } from './columnWidth';
@@ -14,11 +14,18 @@ const CARD_MARGIN = 0.05;
 
 interface Props {
   isVisible: boolean;
+  /** The dialog's title, which names it for screen readers. */
+  title: string;
   /** Closes the dialog: a tap on the backdrop, or the system back button. */
   onBackdropPress: () => void;
   /** A sheet stands on the bottom edge and its backdrop fades in 800 ms; else a centred card. */
   sheet?: boolean;
   children: ReactNode;
+}
+
+/** The name of the dialog element: react-native-web hands these props to it. */
+function dialogName(title: string): object {
+  return Platform.OS === 'web' ? { 'aria-label': title } : { accessibilityLabel: title };
 }
 
 /** Slows down towards the end, as a sliding card settles. */
@@ -27,7 +34,7 @@ function easeOut(progress: number): number {
 }
 
 /** A modal dialog over a dimmed backdrop; it slides in from below and out again in 700 ms. */
-export function DialogModal({ isVisible, onBackdropPress, sheet = false, children }: Props) {
+export function DialogModal({ isVisible, title, onBackdropPress, sheet = false, children }: Props) {
   const { height } = useWindowDimensions();
   const columnWidth = useColumnWidth();
   const backdropMs = sheet ? SHEET_BACKDROP_MS : ANIMATION_MS;
@@ -37,13 +44,15 @@ export function DialogModal({ isVisible, onBackdropPress, sheet = false, childre
   const slide = { transform: [{ translateY: (1 - easeOut(progress.content)) * height }] };
 
   return (
-    <Modal visible={drawn} transparent animationType="none" onRequestClose={onBackdropPress}>
-      <View
-        {...LEFT_TO_RIGHT}
-        style={[styles.fill, { opacity: progress.backdrop * BACKDROP_OPACITY }]}
-      >
-        <Backdrop onPress={onBackdropPress} />
-      </View>
+    <Modal
+      visible={drawn}
+      transparent
+      animationType="none"
+      onRequestClose={onBackdropPress}
+      {...dialogName(title)}
+    >
+      {/* The card before its backdrop, so that the focus goes to the card's first control on
+          opening; the card stands above the backdrop all the same. */}
       <View
         {...LEFT_TO_RIGHT}
         pointerEvents="box-none"
@@ -55,6 +64,12 @@ export function DialogModal({ isVisible, onBackdropPress, sheet = false, childre
       >
         {children}
       </View>
+      <View
+        {...LEFT_TO_RIGHT}
+        style={[styles.fill, { opacity: progress.backdrop * BACKDROP_OPACITY }]}
+      >
+        <Backdrop onPress={onBackdropPress} />
+      </View>
     </Modal>
   );
 }
@@ -65,6 +80,7 @@ const styles = StyleSheet.create({
   // As wide as the app's column, centred on a wide window.
   content: {
     flex: 1,
+    zIndex: 1,
     justifyContent: 'center',
     width: '100%',
     maxWidth: MAX_COLUMN_WIDTH,

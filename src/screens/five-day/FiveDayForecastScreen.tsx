@@ -20,7 +20,7 @@ export function FiveDayForecastScreen({ navigation }: Props) {
   const city = weatherData[selectedCityIndex];
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
         <BackButton onPress={() => navigation.goBack()} style={styles.back} />
         <ScreenHeading style={styles.title}>{t('fiveDayForecastForScreen')}</ScreenHeading>

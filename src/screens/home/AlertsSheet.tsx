@@ -27,7 +27,12 @@ export function AlertsSheet({ isVisible, alerts, timezone, nowMs, onClose }: Pro
   const rtl = isRightToLeft(i18n.language);
   const ours = rtl ? styles.rtlText : undefined;
   return (
-    <DialogModal isVisible={isVisible} onBackdropPress={onClose} sheet>
+    <DialogModal
+      isVisible={isVisible}
+      title={t('weatherAlerts.title')}
+      onBackdropPress={onClose}
+      sheet
+    >
       <View testID="alerts-sheet" style={styles.sheet}>
         <MyText accessibilityRole="header" style={[styles.title, ours]}>
           {t('weatherAlerts.title')}

@@ -119,7 +119,8 @@ function LocationListRow({
         <Pressable
           testID={testID ? `delete-${testID}` : undefined}
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.deleteCity', { city: cityName ?? '' })}
+          // The region too where two cities share a name, as the row says it.
+          accessibilityLabel={t('a11y.deleteCity', { city: name })}
           onPress={onDelete}
           style={styles.delete}
         >

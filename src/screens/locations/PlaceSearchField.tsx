@@ -34,6 +34,11 @@ interface Props {
   onPick: (suggestion: PlaceSuggestion) => void;
   onFocus?: () => void;
   onBlur?: () => void;
+  /**
+   * Tab is about to move the focus on from the field: what follows it on the screen must be
+   * there for the focus to land on (the rows are hidden while the field has the focus).
+   */
+  onTabAway?: () => void;
   /** Keeps the suggestions out of sight (e.g. while a failure line shows). */
   suggestionsHidden?: boolean;
 }
@@ -63,7 +68,7 @@ function SuggestionText({ suggestion }: { suggestion: PlaceSuggestion }) {
  * chosen) and Escape closes the list; typing opens it again.
  */
 export const PlaceSearchField = forwardRef<PlaceSearchFieldHandle, Props>(function PlaceSearchField(
-  { search, onPick, onFocus, onBlur, suggestionsHidden = false },
+  { search, onPick, onFocus, onBlur, onTabAway, suggestionsHidden = false },
   ref,
 ) {
   const { t, i18n } = useTranslation();
@@ -121,9 +126,12 @@ export const PlaceSearchField = forwardRef<PlaceSearchFieldHandle, Props>(functi
       } else if (key === 'Escape' && open) {
         handled();
         setClosed(true);
+      } else if (key === 'Tab' && !(event.nativeEvent as { shiftKey?: boolean }).shiftKey) {
+        setClosed(true);
+        onTabAway?.();
       }
     },
-    [open, suggestions, active, pick],
+    [open, suggestions, active, pick, onTabAway],
   );
 
   return (

@@ -72,7 +72,7 @@ export function SettingsModal<T extends SettingsOption>({
   };
 
   return (
-    <DialogModal isVisible={isVisible} onBackdropPress={onBackdropPress}>
+    <DialogModal isVisible={isVisible} title={title} onBackdropPress={onBackdropPress}>
       <View
         testID="settings-dialog"
         accessibilityRole="radiogroup"
