@@ -129,7 +129,11 @@ describe('accessibility', () => {
       await page.getByRole('button', { name: words.manageCities }).click();
       await page.getByTestId('city-row-1').waitFor();
       await assertNoSeriousFindings(page, `locations (${words.code})`);
-      assert.deepEqual((await landmarks(page)).sort(), ['main', 'navigation']);
+      // (The home screen stays underneath, with its banner.)
+      assert.deepEqual((await landmarks(page)).filter((role) => role !== 'banner').sort(), [
+        'main',
+        'navigation',
+      ]);
       await typeSearch(page, words.search, 'Mult');
       await page.getByRole('option').first().waitFor();
       await assertNoSeriousFindings(page, `locations with suggestions open (${words.code})`);
@@ -231,6 +235,7 @@ describe('accessibility', () => {
       'the search field first',
     );
     // Tab on from the field brings back the rows it hid, and reaches them.
+    await keys.press('Tab');
     const deleteLahore = page.getByRole('button', { name: 'Delete Lahore' });
     await tabTo(page, deleteLahore);
     await screenshot(page, 'a11y-keyboard-focus-ring');
