@@ -176,6 +176,19 @@ describe('accessibility', () => {
     });
   }
 
+  it('the alerts sheet: named by its title, the focus in it, no serious axe-core finding', async () => {
+    const app = await openApp({
+      agreed: true,
+      seed: (emulator) => citySeed(emulator, ['Hyderabad, Pakistan', 'Karachi']),
+    });
+    const { page } = app;
+    await page.getByRole('button', { name: /^Heat Advisory / }).click();
+    await settled(page, page.getByTestId('alerts-sheet'));
+    await assertDialogReady(page, en.weatherAlerts.title, 'Close');
+    await assertNoSeriousFindings(page, 'the alerts sheet');
+    await app.close();
+  });
+
   it('the home screen reads as a few summaries: conditions in one node, each hour a list item', async () => {
     const app = await usedApp('en');
     const { page } = app;

@@ -31,9 +31,20 @@ async function positions(page: Page): Promise<Record<string, number[]>> {
   await note('today', page.getByTestId('day-column-0'));
   await note('today high', page.getByTestId('high-0'));
   await page.goBack();
+  await page.getByRole('button', { name: /^مقامات کا انتظام, / }).click();
+  await page.getByTestId('city-row-1').waitFor({ timeout: 60_000 });
+  await note('second row', page.getByTestId('city-row-1'));
+  await page.getByRole('button', { name: 'Lahore حذف کریں' }).click();
+  await page.getByRole('dialog').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.goBack();
   await page.getByRole('button', { name: 'ترتیبات' }).click();
   await page.getByRole('switch').first().waitFor({ timeout: 60_000 });
   await note('first switch', page.getByRole('switch'));
+  await page.getByRole('button', { name: /^زبان، / }).click();
+  await page.getByTestId('settings-dialog').waitFor();
+  await note('language dialog', page.getByTestId('settings-dialog'));
   return boxes;
 }
 
