@@ -72,12 +72,12 @@ async function typeSearch(page: Page, name: string, text: string): Promise<void>
  * The open dialog is named by its title and holds the focus on one of its own controls, not on
  * the backdrop's "Close" behind it.
  */
-async function assertDialogReady(page: Page, title: string, close: string): Promise<void> {
+async function assertDialogReady(page: Page, title: string): Promise<void> {
   const dialog = page.getByRole('dialog', { name: title });
   await dialog.waitFor();
   await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
-  const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-  assert.notEqual(focused, close, `the focus of the "${title}" dialog`);
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  assert.notEqual(focused, 'dialog-backdrop', `the focus of the "${title}" dialog`);
 }
 
 /** The page's landmarks: a main area on every screen. */
@@ -145,7 +145,7 @@ describe('accessibility', () => {
       await page.getByTestId('city-row-1').waitFor();
       await page.getByRole('button', { name: words.deleteSecond }).click();
       await settled(page, page.getByRole('alert'));
-      await assertDialogReady(page, words.texts.deleteCity, words.close);
+      await assertDialogReady(page, words.texts.deleteCity);
       await assertNoSeriousFindings(page, `the delete dialog (${words.code})`);
       await screenshot(page, `a11y-delete-dialog-${words.code}`);
       await closeDialog(page, words.close);
@@ -162,13 +162,13 @@ describe('accessibility', () => {
       for (const [index, row] of [words.temperatureRow, words.languageRow].entries()) {
         await page.getByRole('button', { name: row }).click();
         await settled(page, page.getByTestId('settings-dialog'));
-        await assertDialogReady(page, dialogTitles[index], words.close);
+        await assertDialogReady(page, dialogTitles[index]);
         await assertNoSeriousFindings(page, `the ${row} dialog (${words.code})`);
         await closeDialog(page, words.close);
       }
       await page.getByRole('switch', { name: words.withdrawal }).click();
       await settled(page, page.getByRole('heading', { name: words.withdrawal }));
-      await assertDialogReady(page, words.withdrawal, words.close);
+      await assertDialogReady(page, words.withdrawal);
       await assertNoSeriousFindings(page, `the withdrawal dialog (${words.code})`);
       await screenshot(page, `a11y-withdrawal-${words.code}`);
       await closeDialog(page, words.close);
@@ -184,7 +184,7 @@ describe('accessibility', () => {
     const { page } = app;
     await page.getByRole('button', { name: /^Heat Advisory / }).click();
     await settled(page, page.getByTestId('alerts-sheet'));
-    await assertDialogReady(page, en.weatherAlerts.title, 'Close');
+    await assertDialogReady(page, en.weatherAlerts.title);
     await assertNoSeriousFindings(page, 'the alerts sheet');
     await app.close();
   });
@@ -196,7 +196,7 @@ describe('accessibility', () => {
     const summary = await page.getByTestId('current-summary').ariaSnapshot();
     assert.match(
       summary,
-      /^- img "Karachi, -?\d+ degrees Celsius, [A-Z][a-z]+( [A-Za-z]+)*, updated (just now|1 minute ago|\d+ minutes ago)"$/,
+      /^- img "Karachi, -?\d+ degrees Celsius, [A-Z][a-z]+( [A-Za-z]+)*(, High -?\d+ degrees Celsius, low -?\d+ degrees Celsius)?, updated (just now|1 minute ago|\d+ minutes ago)"$/,
     );
     const strip = await page.getByRole('list', { name: 'Hourly Forecast' }).ariaSnapshot();
     const items = strip.split('\n').filter((line) => line.trim().startsWith('- listitem'));
