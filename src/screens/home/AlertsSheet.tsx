@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DialogModal } from '../../components/DialogModal';
 import { MyText } from '../../components/MyText';
+import { PALETTE } from '../../components/palette';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { alertKey } from '../../domain/activeAlerts';
 import { alertParagraphs } from '../../domain/alertParagraphs';
@@ -101,10 +102,11 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: verticalScale(12),
     minWidth: horizontalScale(120),
-    minHeight: verticalScale(40),
+    minHeight: 44,
     paddingHorizontal: horizontalScale(16),
-    borderRadius: moderateScale(20),
-    backgroundColor: '#0C84FF',
+    borderRadius: moderateScale(22),
+    // White reads at 4.5:1 on it.
+    backgroundColor: PALETTE.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
