@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -92,12 +93,21 @@ describe('layout in every window', () => {
     });
     const { page } = app;
     await page.getByTestId('hourly-strip').waitFor({ timeout: 30_000 });
-    for (const size of [WINDOWS[3], WINDOWS[0], { width: 915, height: 412 }, WINDOWS[1]]) {
+    for (const size of [
+      WINDOWS[3],
+      WINDOWS[0],
+      { width: 915, height: 412 },
+      { width: 1920, height: 1080 },
+      WINDOWS[1],
+    ]) {
       await page.setViewportSize(size);
       await page.getByTestId('home-scroll').evaluate((node) => {
         node.scrollTop = 0;
       });
       await assertLayoutFits(page, `home resized to ${nameOf(size)}`);
+      // A phone-wide column on a wide window, never a blown-up phone.
+      const column = await page.getByTestId('home-scroll').boundingBox();
+      assert.ok(column && column.width <= 520, `the column at ${nameOf(size)}`);
       await screenshot(page, `layout-resized-${nameOf(size)}`);
     }
     await app.close();
