@@ -18,7 +18,7 @@ describe('the layer rule', () => {
     [
       'a use case reaching into a store',
       'src/usecases/probe.ts',
-      "import '../state/WeatherProvider';",
+      "import '../state/appStore';",
     ],
     [
       'the domain reaching into the platform',
@@ -36,7 +36,7 @@ describe('the layer rule', () => {
   );
 
   it.each([
-    ['a screen using a store', 'src/screens/probe.ts', "import '../state/WeatherProvider';"],
+    ['a screen using a store', 'src/screens/probe.ts', "import '../state/appStore';"],
     ['a use case using the api', 'src/usecases/probe.ts', "import '../api/weatherClient';"],
     ['a test using a helper', 'src/domain/probe.test.ts', "import '../test/fixtures';"],
   ])(

@@ -3,7 +3,6 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { deepCompare } from '../../components/deepCompare';
 import { MyText } from '../../components/MyText';
 import { moderateScale } from '../../components/scale';
 import type { DataAge } from '../../domain/dataAge';
@@ -37,7 +36,7 @@ function AgeLineView({ age }: { age: DataAge }) {
 }
 
 /** Redrawn only when its words change. */
-export const AgeLine = memo(AgeLineView, (a, b) => deepCompare(a, b));
+export const AgeLine = memo(AgeLineView, (a, b) => JSON.stringify(a.age) === JSON.stringify(b.age));
 
 const styles = StyleSheet.create({
   line: { fontSize: moderateScale(13), fontWeight: '400', ...TEXT_SHADOW },
