@@ -24,6 +24,7 @@ export const en = {
   },
   errorMessages: {
     noInternet: 'Please connect to internet',
+    screenNotLoaded: "Couldn't open this screen · try again",
     serviceUnreachable: 'The weather service could not be reached. Try again later.',
     locationAccessDenied: 'Nimbrel needs location access to get weather.',
     locationAccessBlocked:
@@ -159,6 +160,7 @@ export const en = {
   no: 'No',
   ok: 'Ok',
   fiveDayForecastForScreen: '5-day forecast',
+  noForecastDays: 'No days of the forecast to show.',
   settings: 'Settings',
   units: {
     unitsTitle: 'UNITS',
@@ -244,6 +246,7 @@ export const en = {
     degreesCelsius: '{{value}} degrees Celsius',
     degreesFahrenheit: '{{value}} degrees Fahrenheit',
     degrees: '{{value}} degrees',
+    unavailable: 'not available',
     updatedJustNow: 'updated just now',
     updatedMinuteAgo: 'updated 1 minute ago',
     updatedMinutesAgo: 'updated {{count}} minutes ago',

@@ -10,6 +10,7 @@ export const ur: Translations = {
   errorMessages: {
     serviceUnreachable: 'موسم کی سروس تک رسائی نہیں ہو سکی۔ بعد میں دوبارہ کوشش کریں۔',
     noInternet: 'براہ کرم انٹرنیٹ سے جڑیں۔',
+    screenNotLoaded: 'یہ اسکرین نہیں کھل سکی · دوبارہ کوشش کریں',
     locationAccessDenied: 'موسم معلوم کرنے کے لیے Nimbrel کو آپ کے مقام تک رسائی درکار ہے۔',
     locationAccessBlocked:
       'مقام کی اجازت مسترد کر دی گئی۔ ترتیبات میں جائیں اور ایپ کی ترتیبات سے مقام کی اجازت دیں۔',
@@ -144,6 +145,7 @@ export const ur: Translations = {
   no: 'نہیں',
   ok: 'ٹھیک',
   fiveDayForecastForScreen: '5 دن کی پیشن گوئی',
+  noForecastDays: 'پیشن گوئی کا کوئی دن دکھانے کو نہیں۔',
   settings: 'ترتیبات',
   units: {
     unitsTitle: 'یونٹس',
@@ -229,6 +231,7 @@ export const ur: Translations = {
     degreesCelsius: '{{value}} ڈگری سیلسیس',
     degreesFahrenheit: '{{value}} ڈگری فارن ہائیٹ',
     degrees: '{{value}} ڈگری',
+    unavailable: 'دستیاب نہیں',
     updatedJustNow: 'ابھی تازہ کیا گیا',
     updatedMinuteAgo: '1 منٹ پہلے تازہ کیا گیا',
     updatedMinutesAgo: '{{count}} منٹ پہلے تازہ کیا گیا',

@@ -129,6 +129,21 @@ describe('HomeScreen with the stores', () => {
     expect((await screen.findByTestId(`route-${route}`)).props.children).toBe(params);
   });
 
+  it('keeps the five-day button under the too-old notice while days are left, and only then', async () => {
+    jest.setSystemTime((FIXTURE_NOW_SECONDS + 3 * 24 * 3600) * 1000);
+    await renderHome();
+    expect(await screen.findByText('This weather is too old to show.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '5 Day Forecast' }));
+    expect(await screen.findByTestId('route-FiveDayForecastScreen')).toBeTruthy();
+    cleanup();
+
+    // The last of the eight days has ended in Karachi too.
+    jest.setSystemTime((FIXTURE_NOW_SECONDS + 8 * 24 * 3600) * 1000);
+    await renderHome();
+    expect(await screen.findByText('This weather is too old to show.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '5 Day Forecast' })).toBeNull();
+  });
+
   it.each([
     ['nothing selected', undefined, 'Karachi'],
     ['the third city', 2, 'Oslo'],

@@ -16,7 +16,7 @@ import {
 } from '../../domain/conditions';
 import { precipitationChance } from '../../domain/precipitationChance';
 import { presentHourIndex } from '../../domain/presentHour';
-import { getTemp, TEMP_UNIT } from '../../domain/units';
+import { getTemp, isPlausible, TEMP_UNIT, UNAVAILABLE } from '../../domain/units';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { getGraphPercentage } from './graphPercentage';
 import { hourLabel } from './hourLabel';
@@ -84,7 +84,9 @@ function HourlyGraphView({
   const start = presentHourIndex(hourlyWeather, presentHour);
   const shownHours = start < 0 ? [] : hourlyWeather.slice(start);
 
-  const temps = shownHours.map((hour) => hour.temp).filter(Number.isFinite);
+  const temps = shownHours
+    .map((hour) => hour.temp)
+    .filter((temp) => isPlausible(temp, 'temperature'));
   const lowest = Math.min(...temps);
   const highest = Math.max(...temps);
   const unit = tempUnit ?? TEMP_UNIT.Celsius;
@@ -92,7 +94,8 @@ function HourlyGraphView({
   const columns = shownHours.map((hour) => {
     const condition = hour.weather?.[0];
     const label = hourLabel(hour.dt, presentHour, timezone, t);
-    const temperature = spokenTemperature(t, getTemp(hour.temp, unit), tempUnit);
+    const shownTemp = getTemp(hour.temp, unit);
+    const temperature = spokenTemperature(t, shownTemp, tempUnit);
     const description = getWeatherDescriptionById(condition?.id);
     const chance = precipitationChance(hour.pop);
     return {
@@ -103,8 +106,10 @@ function HourlyGraphView({
           : t('a11y.hourWithoutCondition', { time: label, temperature }),
         chance === null ? undefined : t('precipitation.chanceSpoken', { percent: chance }),
       ]),
-      temp: `${getTemp(hour.temp, unit)}°`,
-      position: markerPosition(hour.temp, lowest, highest),
+      temp: shownTemp === UNAVAILABLE ? shownTemp : `${shownTemp}°`,
+      position: isPlausible(hour.temp, 'temperature')
+        ? markerPosition(hour.temp, lowest, highest)
+        : LEVEL_POSITION,
       chance,
       icon: getWeatherIconById(
         condition?.id,

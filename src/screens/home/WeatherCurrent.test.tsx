@@ -37,6 +37,15 @@ describe('WeatherCurrent', () => {
     expect(screen.getByText('Clear Sky')).toBeTruthy();
   });
 
+  it('shows a temperature no weather could have as unavailable, without its unit', () => {
+    render(<WeatherCurrent {...blockProps({ temp: 1e308, location: 'Karachi' })} />);
+    expect(screen.getByText('–')).toBeTruthy();
+    expect(screen.queryByText('°C')).toBeNull();
+    expect(screen.getByTestId('current-summary').props.accessibilityLabel).toMatch(
+      /^Karachi, not available, Clear Sky/,
+    );
+  });
+
   it.each([
     ['en', '°C', 'Karachi, 33 degrees Celsius, Clear Sky, updated 5 minutes ago'],
     ['en', '°F', 'Karachi, 92 degrees Fahrenheit, Clear Sky, updated 5 minutes ago'],
