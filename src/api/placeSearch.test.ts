@@ -131,6 +131,14 @@ describe('through a gateway', () => {
       failure,
     });
   });
+
+  it('asks for suggestions near a point when given one', async () => {
+    const near = { latitude: 31.55, longitude: 74.34 };
+    await module.searchPlaces({ input: 'Lah', sessionToken: 'tok-2', near });
+    expect(JSON.parse(seen[0].body).locationBias).toEqual({
+      circle: { center: near, radius: 50_000 },
+    });
+  });
 });
 
 describe('session tokens', () => {

@@ -28,7 +28,12 @@ export interface PlaceSearchRequest {
   languageCode?: string;
   /** Ties the searches of one pick together, as Google bills them. */
   sessionToken: string;
+  /** Suggestions rank near this point (without it Google ranks by the caller's address). */
+  near?: { latitude: number; longitude: number };
 }
+
+/** The circle suggestions rank within: the largest Places API (New) takes. */
+export const BIAS_RADIUS_M = 50_000;
 
 export const PLACES_AUTOCOMPLETE_PATH = '/v1/places:autocomplete';
 
@@ -127,6 +132,9 @@ export async function searchPlaces(request: PlaceSearchRequest): Promise<PlaceSu
     includedPrimaryTypes: ['(cities)'],
     ...(request.languageCode ? { languageCode: request.languageCode } : {}),
     sessionToken: request.sessionToken,
+    ...(request.near
+      ? { locationBias: { circle: { center: request.near, radius: BIAS_RADIUS_M } } }
+      : {}),
   });
   const { response, body: text } = await fetchWithTimeout(
     GOOGLE_PLACES_URL + PLACES_AUTOCOMPLETE_PATH,

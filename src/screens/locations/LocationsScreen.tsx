@@ -72,7 +72,15 @@ export function LocationsScreen() {
   const [busy, setBusy] = useState(false);
   const [lookupFailure, setLookupFailure] = useState<FailureKind | null>(null);
 
-  const search = usePlaceSearch(language);
+  // Suggestions rank near the selected city, or the first (the device's position).
+  const biasCity = weatherData[selectedCityIndex] ?? weatherData[0];
+  const near = useMemo(() => {
+    const { lat, lon } = biasCity ?? {};
+    return typeof lat === 'number' && typeof lon === 'number'
+      ? { latitude: lat, longitude: lon }
+      : undefined;
+  }, [biasCity]);
+  const search = usePlaceSearch(language, near);
   const searchRef = useRef<PlaceSearchFieldHandle>(null);
   const picks = usePickQueue();
 

@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { newSessionToken, searchPlaces, type PlaceSuggestion } from '../../api/placeSearch';
+import {
+  newSessionToken,
+  searchPlaces,
+  type PlaceSearchRequest,
+  type PlaceSuggestion,
+} from '../../api/placeSearch';
 import { failureOf, type FailureKind } from '../../domain/failure';
 import { log } from '../../log/logger';
 
@@ -27,7 +32,10 @@ export interface PlaceSearch {
  * `SEARCH_DEBOUNCE_MS`, with at most one request in flight per text; only the newest text's
  * answer is shown. One session token covers every search until a pick ends the session.
  */
-export function usePlaceSearch(languageCode: string | undefined): PlaceSearch {
+export function usePlaceSearch(
+  languageCode: string | undefined,
+  near?: PlaceSearchRequest['near'],
+): PlaceSearch {
   const [text, setTextState] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const [searching, setSearching] = useState(false);
@@ -36,6 +44,11 @@ export function usePlaceSearch(languageCode: string | undefined): PlaceSearch {
   const wanted = useRef('');
   const sessionToken = useRef(newSessionToken());
   const inFlight = useRef(new Map<string, Promise<PlaceSuggestion[]>>());
+  // Read when a text is searched: a new point alone starts no search.
+  const nearRef = useRef(near);
+  useEffect(() => {
+    nearRef.current = near;
+  }, [near]);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -58,7 +71,12 @@ export function usePlaceSearch(languageCode: string | undefined): PlaceSearch {
     const timer = setTimeout(() => {
       let request = inFlight.current.get(text);
       if (request === undefined) {
-        request = searchPlaces({ input: text, languageCode, sessionToken: sessionToken.current });
+        request = searchPlaces({
+          input: text,
+          languageCode,
+          sessionToken: sessionToken.current,
+          ...(nearRef.current ? { near: nearRef.current } : {}),
+        });
         inFlight.current.set(text, request);
         const sent = request;
         void sent
