@@ -26,9 +26,7 @@ export const fetchErrorCode = (error: unknown): ErrorCode =>
  * The first start: locate the device (asking for the permission), look up the weather there and
  * save it as the only city, with the update time. Never raises.
  */
-export async function locateAndSaveFirstCity(
-  cities: CityListAccess,
-): Promise<FirstLaunchOutcome> {
+export async function locateAndSaveFirstCity(cities: CityListAccess): Promise<FirstLaunchOutcome> {
   let location: LocationResult | undefined;
   try {
     location = await getLocationWithAccessRequest();
