@@ -11,6 +11,7 @@ import { useWeather } from '../state/useWeather';
 import type { RootStackParamList } from '../screens/routes';
 import { documentTitle } from './documentTitle';
 import { linkingFor } from './linking';
+import { navigationRef, switchToNewBuildWhenSafe } from './newBuildAtSafeMoment';
 import { onDemandScreen } from './onDemandScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,7 +41,13 @@ export function RootNavigator() {
   if (weatherData.length === 0) return <SplashScreen />;
   const title = documentTitle(weatherData[selectedCityIndex]?.cityName);
   return (
-    <NavigationContainer linking={LINKING} documentTitle={{ formatter: () => title }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={LINKING}
+      documentTitle={{ formatter: () => title }}
+      onReady={switchToNewBuildWhenSafe}
+      onStateChange={switchToNewBuildWhenSafe}
+    >
       <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="HomeScreen" component={HomeScreen} />
         <Stack.Screen name="SettingsScreen" component={SettingsScreen} />

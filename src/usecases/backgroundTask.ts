@@ -8,7 +8,7 @@ import { parseSettings } from './settingsRecord';
 import { scheduler, type ScheduleSettings, type SchedulerEvent } from '../platform/scheduler';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 import { readRecord } from './savedRecords';
-import { getTemp } from '../domain/units';
+import { getTemp, isPlausible, withTempUnit } from '../domain/units';
 import { capitalize } from '../domain/capitalize';
 import { getDayNightIndicator } from '../domain/dayNight';
 import i18n from '../localization/i18n';
@@ -78,16 +78,15 @@ function weatherNotification(city: CityWeather, unit: string, language: Language
   const { current } = city;
   const condition = current.weather?.[0];
   const place = city.cityName ? `   ${city.cityName}` : '';
-  const title = `${getTemp(current.temp, unit)}${unit}${place}`;
+  const title = `${withTempUnit(getTemp(current.temp, unit), unit)}${place}`;
   const description = capitalize(condition?.description ?? '');
-  const body =
-    typeof current.feels_like === 'number'
-      ? i18n.t('notification.feelsLike', {
-          description,
-          temp: getTemp(current.feels_like, unit),
-          lng: language,
-        })
-      : description;
+  const body = isPlausible(current.feels_like, 'temperature')
+    ? i18n.t('notification.feelsLike', {
+        description,
+        temp: getTemp(current.feels_like, unit),
+        lng: language,
+      })
+    : description;
   let largeIcon;
   if (
     typeof current.sunrise === 'number' &&

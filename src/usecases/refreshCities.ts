@@ -39,9 +39,9 @@ export function refreshSavedCities(list: CityListAccess): Promise<RefreshReport>
 /**
  * Looks up every saved city by its place id, all at once, and merges the answers into the list
  * as it is when they are in (a city added meanwhile stays, one removed meanwhile does not come
- * back, a failed lookup keeps the old record). Saves the list and the update time when at least
- * one city was refreshed. Every refresh of the app (the store's, the timer's, the scheduler's)
- * is this one.
+ * back, a failed lookup keeps the old record, a fresh one keeps the fields it did not look up).
+ * Saves the list and the update time when at least one city was refreshed. Every refresh of the
+ * app (the store's, the timer's, the scheduler's) is this one.
  */
 async function lookUpSavedCities(list: CityListAccess): Promise<RefreshReport> {
   const snapshot = await list.read();
@@ -55,9 +55,6 @@ async function lookUpSavedCities(list: CityListAccess): Promise<RefreshReport> {
       log('Refreshing a city failed', result.reason);
     }
   }
-  const fresh = new Set<unknown>();
-  for (const result of results) if (result.status === 'fulfilled') fresh.add(result.value);
-
   let merged: ReturnType<typeof mergeRefresh> | undefined;
   const savedAt = Date.now();
   // Merged into the list as it is once the answers are in, at the moment of the save.
@@ -69,13 +66,19 @@ async function lookUpSavedCities(list: CityListAccess): Promise<RefreshReport> {
     },
     { updatedAt: savedAt },
   );
-  if (save === 'unchanged' || save === 'closed' || merged === undefined) {
+  // Not saved (refused by storage, or the data wiped): the saved list stays as it was.
+  if (save !== 'saved' || merged === undefined) {
     const now = merged?.list ?? (await list.read());
     const offline = failed > 0 && (await checkInternetConnection()) !== true;
     return report(list, { list: [...now], refreshed: [], failed, offline });
   }
-  const refreshed = merged.list.filter((entry): entry is CityWeather => fresh.has(entry));
-  return report(list, { list: merged.list, refreshed, failed, offline: false, savedAt });
+  return report(list, {
+    list: merged.list,
+    refreshed: merged.cities,
+    failed,
+    offline: false,
+    savedAt,
+  });
 }
 
 function report(list: CityListAccess, outcome: RefreshReport): RefreshReport {

@@ -11,6 +11,7 @@ import { horizontalScale, verticalScale } from '../../components/scale';
 import { useMinuteClock } from '../../components/useMinuteClock';
 import { useArrowKeys } from '../../components/useArrowKeys';
 import { activeAlerts } from '../../domain/activeAlerts';
+import { daysAhead } from '../../domain/daysAhead';
 import { rainNextHour } from '../../domain/rainNextHour';
 import { rainChartMinutes } from '../../domain/rainChart';
 import { dateInZone, todayRange } from '../../domain/todayRange';
@@ -203,12 +204,7 @@ export function HomeScreen({ navigation }: Props) {
           onMenuPress={openSettings}
           onRefreshPress={refreshByHand}
         />
-        <CityDots
-          index={selectedCityIndex}
-          count={cityCount}
-          rtl={rtl}
-          onStep={stepCity}
-        />
+        <CityDots index={selectedCityIndex} count={cityCount} rtl={rtl} onStep={stepCity} />
         <AlertBanner
           alerts={alerts}
           timezone={timezone}
@@ -217,6 +213,7 @@ export function HomeScreen({ navigation }: Props) {
         />
         <ScrollView
           ref={scroll}
+          role="main"
           testID="home-scroll"
           showsVerticalScrollIndicator={false}
           refreshControl={
@@ -234,6 +231,9 @@ export function HomeScreen({ navigation }: Props) {
                 observedAt={city.current.dt}
                 refreshing={weatherLoading}
                 onRefresh={refreshByHand}
+                onFiveDay={
+                  daysAhead(city.daily, timezone, nowMs / 1000).length > 0 ? openFiveDay : undefined
+                }
               />
             </View>
           ) : (
