@@ -1,6 +1,5 @@
 import '../localization/i18n';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import '../localization/i18n';
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogModal } from './DialogModal';
@@ -37,7 +36,12 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 function renderDialog(isVisible: boolean, sheet: boolean, onBackdropPress = jest.fn()) {
   return (
-    <DialogModal isVisible={isVisible} onBackdropPress={onBackdropPress} sheet={sheet}>
+    <DialogModal
+      isVisible={isVisible}
+      title="Title"
+      onBackdropPress={onBackdropPress}
+      sheet={sheet}
+    >
       <Text>Body</Text>
     </DialogModal>
   );

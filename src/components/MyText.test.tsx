@@ -2,13 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MyText } from './MyText';
+import { moderateScale } from './scale';
 
 let mockFontReady = false;
 jest.mock('./urduFont', () => ({
   ...jest.requireActual('./urduFont'),
   urduFontReady: () => mockFontReady,
 }));
-import { moderateScale } from './scale';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
@@ -34,6 +34,13 @@ describe('MyText', () => {
     mockFontReady = true;
     render(<MyText style={{ fontWeight }}>{text}</MyText>);
     expect(styleOf(text).fontFamily).toBe(family);
+  });
+
+  it('draws a decimal number inside Urdu in the system face, with its point', () => {
+    mockFontReady = true;
+    render(<MyText>10.11 بہت زیادہ</MyText>);
+    expect(styleOf('10.11').fontFamily).toMatch(/^(System|sans-serif)$/);
+    expect(styleOf('10.11 بہت زیادہ').fontFamily).toBe('NotoNaskhArabic_400Regular');
   });
 
   it('keeps the system face while the bundled one is not loaded', () => {

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -6,10 +7,11 @@ import { BASE_PATH } from '../config/basePath';
 import { ErrorScreen } from '../screens/error/ErrorScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { useWeather } from '../state/WeatherProvider';
+import { useWeather } from '../state/useWeather';
 import type { RootStackParamList } from '../screens/routes';
 import { documentTitle } from './documentTitle';
 import { linkingFor } from './linking';
+import { navigationRef, switchToNewBuildWhenSafe } from './newBuildAtSafeMoment';
 import { onDemandScreen } from './onDemandScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -25,14 +27,27 @@ const FiveDayForecastScreen = onDemandScreen((module) => module.FiveDayForecastS
  * while there is no city (a first launch), else the stack.
  */
 export function RootNavigator() {
-  const { errorMessage, weatherData, listLoaded, selectedCityIndex } = useWeather();
+  const { errorMessage, weatherData, listLoaded, selectedCityIndex } = useWeather(
+    useShallow(({ errorMessage, weatherData, listLoaded, selectedCityIndex }) => ({
+      errorMessage,
+      weatherData,
+      listLoaded,
+      selectedCityIndex,
+    })),
+  );
   if (errorMessage !== '') return <ErrorScreen />;
   // Reading the saved list takes a moment: draw nothing rather than a splash for it.
   if (!listLoaded) return <View style={styles.blank} />;
   if (weatherData.length === 0) return <SplashScreen />;
   const title = documentTitle(weatherData[selectedCityIndex]?.cityName);
   return (
-    <NavigationContainer linking={LINKING} documentTitle={{ formatter: () => title }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={LINKING}
+      documentTitle={{ formatter: () => title }}
+      onReady={switchToNewBuildWhenSafe}
+      onStateChange={switchToNewBuildWhenSafe}
+    >
       <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="HomeScreen" component={HomeScreen} />
         <Stack.Screen name="SettingsScreen" component={SettingsScreen} />

@@ -10,6 +10,7 @@ export const ur: Translations = {
   errorMessages: {
     serviceUnreachable: 'موسم کی سروس تک رسائی نہیں ہو سکی۔ بعد میں دوبارہ کوشش کریں۔',
     noInternet: 'براہ کرم انٹرنیٹ سے جڑیں۔',
+    screenNotLoaded: 'یہ اسکرین نہیں کھل سکی · دوبارہ کوشش کریں',
     locationAccessDenied: 'موسم معلوم کرنے کے لیے Nimbrel کو آپ کے مقام تک رسائی درکار ہے۔',
     locationAccessBlocked:
       'مقام کی اجازت مسترد کر دی گئی۔ ترتیبات میں جائیں اور ایپ کی ترتیبات سے مقام کی اجازت دیں۔',
@@ -138,11 +139,13 @@ export const ur: Translations = {
   duplicateCityTitle: 'ڈپلیکیٹ سٹی',
   duplicateCityMessage: 'یہ شہر پہلے ہی شامل ہے۔',
   cityLookupFailed: 'یہ شہر لوڈ نہیں ہو سکا۔ دوبارہ کوشش کریں۔',
+  saveFailed: 'محفوظ نہیں ہو سکا · کچھ جگہ خالی کریں اور دوبارہ کوشش کریں',
   citySearchFailed: 'شہر کی تلاش ابھی دستیاب نہیں۔ دوبارہ کوشش کریں۔',
   yes: 'ہاں',
   no: 'نہیں',
   ok: 'ٹھیک',
   fiveDayForecastForScreen: '5 دن کی پیشن گوئی',
+  noForecastDays: 'پیشن گوئی کا کوئی دن دکھانے کو نہیں۔',
   settings: 'ترتیبات',
   units: {
     unitsTitle: 'یونٹس',
@@ -228,11 +231,13 @@ export const ur: Translations = {
     degreesCelsius: '{{value}} ڈگری سیلسیس',
     degreesFahrenheit: '{{value}} ڈگری فارن ہائیٹ',
     degrees: '{{value}} ڈگری',
+    unavailable: 'دستیاب نہیں',
     updatedJustNow: 'ابھی تازہ کیا گیا',
     updatedMinuteAgo: '1 منٹ پہلے تازہ کیا گیا',
     updatedMinutesAgo: '{{count}} منٹ پہلے تازہ کیا گیا',
     updatedHourAgo: '1 گھنٹہ پہلے تازہ کیا گیا',
     updatedHoursAgo: '{{count}} گھنٹے پہلے تازہ کیا گیا',
+    updatedOn: '{{date}} کو تازہ کیا گیا',
     hour: '{{time}}، {{temperature}}، {{condition}}',
     hourWithoutCondition: '{{time}}، {{temperature}}',
     daylight:
@@ -308,5 +313,8 @@ export const ur: Translations = {
     '60': '1 گھنٹہ',
     '180': '3 گھنٹے',
     '360': '6 گھنٹے',
+  },
+  failures: {
+    overQuota: 'ابھی بہت زیادہ درخواستیں ہیں۔ ایک منٹ بعد دوبارہ کوشش کریں۔',
   },
 };

@@ -1,22 +1,19 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Droplet } from '../../components/Droplet';
-import { ICONS } from '../../components/icons';
 import { MyText } from '../../components/MyText';
-import { SpokenSummary } from '../../components/SpokenSummary';
-import { spokenAge, spokenList, spokenTemperature } from '../../components/spokenTexts';
-import { PALETTE } from '../../components/palette';
+import { spokenTemperature } from '../../components/spokenTexts';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { getWeatherDescriptionById, getWeatherIconById } from '../../domain/conditions';
-import { formatDeviceDate, minutesSince } from '../../domain/time';
-import { getTemp, TEMP_UNIT } from '../../domain/units';
+import { formatDeviceDate } from '../../domain/time';
+import { getTemp, TEMP_UNIT, UNAVAILABLE } from '../../domain/units';
 import type { RainMinute } from '../../domain/rainChart';
 import type { TodayRange } from '../../domain/todayRange';
-import { deepCompare } from '../../components/deepCompare';
 import type { DayNight } from '../../domain/dayNight';
-import { AgeLine } from './AgeLine';
+import { CurrentSummary } from './CurrentSummary';
+import { FiveDayButton } from './FiveDayButton';
 import { RainChart } from './RainChart';
 import { TEXT_SHADOW } from './textShadow';
 
@@ -72,7 +69,7 @@ function WeatherCurrentView({
         low: getTemp(todayRange.low, tempUnit ?? TEMP_UNIT.Celsius),
       }
     : null;
-  const summary = spokenList(t, [
+  const spokenParts = [
     location,
     spokenTemperature(t, shown, tempUnit),
     description,
@@ -84,8 +81,7 @@ function WeatherCurrentView({
         })
       : undefined,
     rainNextHour,
-    spokenAge(t, minutesSince(date * 1000)),
-  ]);
+  ];
   return (
     <View style={styles.column}>
       <Image
@@ -95,15 +91,17 @@ function WeatherCurrentView({
         accessibilityIgnoresInvertColors
       />
       {/* One element for screen readers: the figures apart read as loose fragments. */}
-      <SpokenSummary
-        ref={summaryRef}
-        testID="current-summary"
+      <CurrentSummary
+        summaryRef={summaryRef}
         style={styles.column}
-        label={summary}
+        spokenParts={spokenParts}
+        observedAt={observedAt}
       >
         <View style={styles.tempRow}>
           <MyText style={styles.temp}>{shown}</MyText>
-          {tempUnit ? <MyText style={styles.unit}>{tempUnit}</MyText> : null}
+          {tempUnit && shown !== UNAVAILABLE ? (
+            <MyText style={styles.unit}>{tempUnit}</MyText>
+          ) : null}
         </View>
         {description ? <MyText style={styles.description}>{description}</MyText> : null}
         {forecast ? <MyText style={styles.forecast}>{t('freshness.forecastForNow')}</MyText> : null}
@@ -120,23 +118,14 @@ function WeatherCurrentView({
         ) : null}
         {rainChart ? <RainChart bars={rainChart} rtl={rtl} /> : null}
         <MyText style={styles.date}>{formatDeviceDate(date)}</MyText>
-        <AgeLine observedAt={observedAt} />
-      </SpokenSummary>
-      <Pressable
-        onPress={onBtnPress}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        accessibilityRole="button"
-        accessibilityLabel={t('fiveDayForecast')}
-      >
-        <MyText style={styles.buttonText}>{t('fiveDayForecast')}</MyText>
-        <Image source={ICONS.RIGHT_CHEVRON} />
-      </Pressable>
+      </CurrentSummary>
+      <FiveDayButton onPress={onBtnPress} />
     </View>
   );
 }
 
 /** The current conditions of the selected city, with the way to its five-day forecast. */
-export const WeatherCurrent = memo(WeatherCurrentView, (a, b) => deepCompare(a, b));
+export const WeatherCurrent = memo(WeatherCurrentView);
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
@@ -170,22 +159,4 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(4),
     ...TEXT_SHADOW,
   },
-  // 120 wide; a longer translation widens the button instead of running out of it.
-  button: {
-    minWidth: horizontalScale(120),
-    paddingHorizontal: horizontalScale(8),
-    // 44 high: a target a finger can hit, also in the browser, which has no hit slop.
-    minHeight: 44,
-    backgroundColor: PALETTE.amber,
-    borderRadius: moderateScale(25),
-    marginVertical: verticalScale(20),
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignSelf: 'center',
-    alignItems: 'center',
-    gap: horizontalScale(6),
-    elevation: 2,
-  },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { color: 'black', fontWeight: '500' },
 });

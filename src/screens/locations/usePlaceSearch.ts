@@ -6,6 +6,7 @@ import {
   type PlaceSearchRequest,
   type PlaceSuggestion,
 } from '../../api/placeSearch';
+import { failureOf, type FailureKind } from '../../domain/failure';
 import { log } from '../../log/logger';
 
 /** How long the text must stay unchanged before it is searched. */
@@ -18,8 +19,8 @@ export interface PlaceSearch {
   suggestions: PlaceSuggestion[];
   /** A search for the current text is under way. */
   searching: boolean;
-  /** The newest search failed (no match is not a failure). */
-  failed: boolean;
+  /** How the newest search failed; null when it did not (no match is not a failure). */
+  failure: FailureKind | null;
   /** Ends the search session after a pick: the next search gets a new session token. */
   endSession: () => void;
   /** Empties the field and the suggestions. */
@@ -38,7 +39,7 @@ export function usePlaceSearch(
   const [text, setTextState] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const [searching, setSearching] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<FailureKind | null>(null);
 
   const wanted = useRef('');
   const sessionToken = useRef(newSessionToken());
@@ -59,7 +60,7 @@ export function usePlaceSearch(
   const setText = useCallback((next: string) => {
     wanted.current = next;
     setTextState(next);
-    setFailed(false);
+    setFailure(null);
     const blank = next.trim() === '';
     if (blank) setSuggestions([]);
     setSearching(!blank);
@@ -89,14 +90,14 @@ export function usePlaceSearch(
         (found) => {
           if (!current()) return;
           setSuggestions(found);
-          setFailed(false);
+          setFailure(null);
           setSearching(false);
         },
         (error: unknown) => {
           if (!current()) return;
           log('The place search failed:', String(error));
           setSuggestions([]);
-          setFailed(true);
+          setFailure(failureOf(error).kind);
           setSearching(false);
         },
       );
@@ -110,5 +111,5 @@ export function usePlaceSearch(
 
   const clear = useCallback(() => setText(''), [setText]);
 
-  return { text, setText, suggestions, searching, failed, endSession, clear };
+  return { text, setText, suggestions, searching, failure, endSession, clear };
 }

@@ -7,7 +7,7 @@ import { DialogModal } from '../../components/DialogModal';
 import { onAppExit } from '../../platform/appExit';
 import { PRIVACY_POLICY_URL } from '../../config/config';
 import i18n from '../../localization/i18n';
-import { configureBackgroundFetch } from '../../usecases/backgroundTask';
+import { configureBackgroundFetch, stopBackgroundFetch } from '../../usecases/backgroundTask';
 import { STORAGE_KEYS, USER_LANGUAGE_KEY } from '../../platform/storage';
 import { makeCityWeather } from '../../test/fixtures';
 import { renderWithStores } from '../../test/renderWithStores';
@@ -15,6 +15,7 @@ import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../usecases/backgroundTask', () => ({
   configureBackgroundFetch: jest.fn(() => Promise.resolve()),
+  stopBackgroundFetch: jest.fn(() => Promise.resolve()),
 }));
 
 const configure = jest.mocked(configureBackgroundFetch);
@@ -209,6 +210,17 @@ describe('SettingsScreen rows', () => {
     await waitFor(async () => expect((await savedSettings()).enableNotifications).toBe(true));
   });
 
+  it('flips notifications with a press on the label too', async () => {
+    await renderSettings();
+    const label = 'Enable Notifications';
+    // Hidden from readers, who hear the switch named by it.
+    await act(async () =>
+      fireEvent.press(screen.getByText(label, { includeHiddenElements: true })),
+    );
+    await waitFor(() => expect(isOn(label)).toBe(false));
+    expect((await savedSettings()).enableNotifications).toBe(false);
+  });
+
   it('opens the privacy policy and goes back with the arrow', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderSettings();
@@ -287,6 +299,8 @@ describe('SettingsScreen withdrawal', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     const [cleared] = jest.mocked(AsyncStorage.clear).mock.invocationCallOrder.slice(-1);
     expect(cleared).toBeLessThan(exited.mock.invocationCallOrder[0]);
+    // The web timer or the native schedule ends with the consent.
+    expect(stopBackgroundFetch).toHaveBeenCalledTimes(1);
   });
 
   it('stays open and keeps the app running when the wipe fails', async () => {
