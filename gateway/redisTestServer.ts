@@ -38,7 +38,7 @@ function withoutFaketime(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
       ([name, value]) =>
         !name.startsWith('FAKETIME') && !(name === 'LD_PRELOAD' && /faketime/.test(value ?? '')),
     ),
-  );
+  ) as NodeJS.ProcessEnv;
 }
 
 export async function startRedisServer(): Promise<RedisTestServer> {
