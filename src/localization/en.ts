@@ -252,6 +252,7 @@ export const en = {
     updatedMinutesAgo: 'updated {{count}} minutes ago',
     updatedHourAgo: 'updated 1 hour ago',
     updatedHoursAgo: 'updated {{count}} hours ago',
+    updatedOn: 'updated {{date}}',
     hour: '{{time}}, {{temperature}}, {{condition}}',
     hourWithoutCondition: '{{time}}, {{temperature}}',
     daylight: 'Sunrise {{sunrise}}, sunset {{sunset}}, {{percent}} percent of daylight passed',

@@ -237,6 +237,7 @@ export const ur: Translations = {
     updatedMinutesAgo: '{{count}} منٹ پہلے تازہ کیا گیا',
     updatedHourAgo: '1 گھنٹہ پہلے تازہ کیا گیا',
     updatedHoursAgo: '{{count}} گھنٹے پہلے تازہ کیا گیا',
+    updatedOn: '{{date}} کو تازہ کیا گیا',
     hour: '{{time}}، {{temperature}}، {{condition}}',
     hourWithoutCondition: '{{time}}، {{temperature}}',
     daylight:

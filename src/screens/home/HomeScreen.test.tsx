@@ -359,6 +359,10 @@ describe('HomeScreen drawing', () => {
     expect(screen.getByText('Updated 1 min ago')).toBeTruthy();
     for (let minute = 2; minute <= 5; minute++) act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('Updated 5 min ago')).toBeTruthy();
+    // The screen reader hears the same age.
+    expect(screen.getByTestId('current-summary').props.accessibilityLabel).toMatch(
+      /, updated 5 minutes ago$/,
+    );
     expect(renderCounts).toEqual({ ...before, AgeLine: before.AgeLine + 5 });
   });
 

@@ -52,9 +52,10 @@ describe('WeatherCurrent', () => {
     ['ur', '°C', 'Karachi، 33 ڈگری سیلسیس، صاف آسمان، 5 منٹ پہلے تازہ کیا گیا'],
   ])('reads the conditions as one element in %s under %s', async (language, tempUnit, spoken) => {
     await act(() => i18n.changeLanguage(language));
-    const date = Math.floor(Date.now() / 1000) - 5 * 60 - 10;
-    render(<WeatherCurrent {...blockProps({ tempUnit, date, location: 'Karachi' })} />);
+    const observedAt = Math.floor(Date.now() / 1000) - 5 * 60 - 10;
+    render(<WeatherCurrent {...blockProps({ tempUnit, observedAt, location: 'Karachi' })} />);
     expect(screen.getByTestId('current-summary').props.accessibilityLabel).toBe(spoken);
+    expect(screen.getByTestId('age-line').props.children).toMatch(/5/);
   });
 
   it.each([
