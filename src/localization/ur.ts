@@ -74,7 +74,8 @@ export const ur: Translations = {
     in60: '+60 منٹ',
   },
   todayRange: {
-    shown: 'زیادہ {{high}}°  کم {{low}}°',
+    // Each figure isolated left to right, so its degree sign stays after it in Urdu text.
+    shown: 'زیادہ \u2066{{high}}°\u2069  کم \u2066{{low}}°\u2069',
     spoken: 'زیادہ سے زیادہ {{high}}، کم سے کم {{low}}',
   },
   rainNextHour: {
@@ -139,6 +140,7 @@ export const ur: Translations = {
   duplicateCityTitle: 'ڈپلیکیٹ سٹی',
   duplicateCityMessage: 'یہ شہر پہلے ہی شامل ہے۔',
   cityLookupFailed: 'یہ شہر لوڈ نہیں ہو سکا۔ دوبارہ کوشش کریں۔',
+  saveFailed: 'محفوظ نہیں ہو سکا · کچھ جگہ خالی کریں اور دوبارہ کوشش کریں',
   citySearchFailed: 'شہر کی تلاش ابھی دستیاب نہیں۔ دوبارہ کوشش کریں۔',
   yes: 'ہاں',
   no: 'نہیں',
@@ -236,6 +238,7 @@ export const ur: Translations = {
     updatedMinutesAgo: '{{count}} منٹ پہلے تازہ کیا گیا',
     updatedHourAgo: '1 گھنٹہ پہلے تازہ کیا گیا',
     updatedHoursAgo: '{{count}} گھنٹے پہلے تازہ کیا گیا',
+    updatedOn: '{{date}} کو تازہ کیا گیا',
     hour: '{{time}}، {{temperature}}، {{condition}}',
     hourWithoutCondition: '{{time}}، {{temperature}}',
     daylight:

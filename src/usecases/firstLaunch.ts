@@ -26,9 +26,7 @@ export const fetchErrorCode = (error: unknown): ErrorCode =>
  * The first start: locate the device (asking for the permission), look up the weather there and
  * save it as the only city, with the update time. Never raises.
  */
-export async function locateAndSaveFirstCity(
-  cities: CityListAccess,
-): Promise<FirstLaunchOutcome> {
+export async function locateAndSaveFirstCity(cities: CityListAccess): Promise<FirstLaunchOutcome> {
   let location: LocationResult | undefined;
   try {
     location = await getLocationWithAccessRequest();
@@ -43,7 +41,8 @@ export async function locateAndSaveFirstCity(
   }
   try {
     const city = await getWeatherForCoords(position.lat, position.lon);
-    await cities.update(() => [city], { updatedAt: Date.now() });
+    // Shown even when storage refuses it: it is the only weather there is.
+    await cities.update(() => [city], { updatedAt: Date.now(), showUnsaved: true });
     return { city };
   } catch (error) {
     log('Fetching the weather of the device position failed', error);

@@ -66,7 +66,8 @@ async function lookUpSavedCities(list: CityListAccess): Promise<RefreshReport> {
     },
     { updatedAt: savedAt },
   );
-  if (save === 'unchanged' || save === 'closed' || merged === undefined) {
+  // Not saved (refused by storage, or the data wiped): the saved list stays as it was.
+  if (save !== 'saved' || merged === undefined) {
     const now = merged?.list ?? (await list.read());
     const offline = failed > 0 && (await checkInternetConnection()) !== true;
     return report(list, { list: [...now], refreshed: [], failed, offline });

@@ -19,7 +19,7 @@ function HeaderView({ locationTitle, onLocationPress, onMenuPress, onRefreshPres
   const { t } = useTranslation();
   const city = locationTitle ?? '';
   return (
-    <View style={styles.row}>
+    <View role="banner" style={styles.row}>
       <Pressable
         onPress={onLocationPress}
         style={styles.location}

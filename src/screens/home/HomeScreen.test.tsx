@@ -253,7 +253,7 @@ describe('HomeScreen drawing', () => {
 
   /** Puts the store in this state, and gives the screen to draw (again) from it. */
   const tree = (weather: WeatherState, appSettings?: AppSettings) => {
-    seedStore({ ...weather, updateSettings: jest.fn() } as Partial<WeatherState>, appSettings);
+    seedStore({ ...weather, updateSettings: jest.fn() }, appSettings);
     return (
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -359,6 +359,10 @@ describe('HomeScreen drawing', () => {
     expect(screen.getByText('Updated 1 min ago')).toBeTruthy();
     for (let minute = 2; minute <= 5; minute++) act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('Updated 5 min ago')).toBeTruthy();
+    // The screen reader hears the same age.
+    expect(screen.getByTestId('current-summary').props.accessibilityLabel).toMatch(
+      /, updated 5 minutes ago$/,
+    );
     expect(renderCounts).toEqual({ ...before, AgeLine: before.AgeLine + 5 });
   });
 

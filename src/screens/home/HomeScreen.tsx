@@ -213,6 +213,7 @@ export function HomeScreen({ navigation }: Props) {
         />
         <ScrollView
           ref={scroll}
+          role="main"
           testID="home-scroll"
           showsVerticalScrollIndicator={false}
           refreshControl={

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MyText } from '../../components/MyText';
 import { SpokenSummary } from '../../components/SpokenSummary';
@@ -34,9 +34,6 @@ export interface LocationListProps {
   onDelete?: () => void;
   testID?: string;
 }
-
-// The browser's "screen" is the monitor, not the page, so the web build measures the window.
-const SCREEN_WIDTH = Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen').width;
 
 /** One saved city: name, high and low, condition icon and the temperature now. */
 function LocationListRow({
@@ -122,7 +119,8 @@ function LocationListRow({
         <Pressable
           testID={testID ? `delete-${testID}` : undefined}
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.deleteCity', { city: cityName ?? '' })}
+          // The region too where two cities share a name, as the row says it.
+          accessibilityLabel={t('a11y.deleteCity', { city: name })}
           onPress={onDelete}
           style={styles.delete}
         >
@@ -137,7 +135,7 @@ export const LocationList = memo(LocationListRow);
 
 const styles = StyleSheet.create({
   line: {
-    width: SCREEN_WIDTH - horizontalScale(36),
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     marginBottom: verticalScale(6),
@@ -157,7 +155,8 @@ const styles = StyleSheet.create({
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   name: { fontWeight: '600' },
   icon: { width: moderateScale(20), height: moderateScale(20), marginLeft: 12 },
-  now: { fontSize: moderateScale(18) },
+  // Keeps its width: the name beside it gives way first.
+  now: { fontSize: moderateScale(18), flexShrink: 0, marginLeft: 8 },
   alertMark: {
     marginLeft: 8,
     backgroundColor: '#FFB300',
