@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -25,14 +26,19 @@ const FiveDayForecastScreen = onDemandScreen((module) => module.FiveDayForecastS
  * while there is no city (a first launch), else the stack.
  */
 export function RootNavigator() {
+  const { t } = useTranslation();
   const { errorMessage, weatherData, listLoaded, selectedCityIndex } = useWeather();
   if (errorMessage !== '') return <ErrorScreen />;
   // Reading the saved list takes a moment: draw nothing rather than a splash for it.
   if (!listLoaded) return <View style={styles.blank} />;
   if (weatherData.length === 0) return <SplashScreen />;
-  const title = documentTitle(weatherData[selectedCityIndex]?.cityName);
+  const cityName = weatherData[selectedCityIndex]?.cityName;
+  const formatter = (_: unknown, route?: { name: string }) =>
+    route?.name === 'FiveDayForecastScreen' && cityName
+      ? documentTitle(cityName, t('fiveDayForecastForCity', { city: cityName }))
+      : documentTitle(cityName);
   return (
-    <NavigationContainer linking={LINKING} documentTitle={{ formatter: () => title }}>
+    <NavigationContainer linking={LINKING} documentTitle={{ formatter }}>
       <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="HomeScreen" component={HomeScreen} />
         <Stack.Screen name="SettingsScreen" component={SettingsScreen} />

@@ -145,6 +145,7 @@ export const en = {
   no: 'No',
   ok: 'Ok',
   fiveDayForecastForScreen: '5-day forecast',
+  fiveDayForecastForCity: '5-day forecast for {{city}}',
   settings: 'Settings',
   units: {
     unitsTitle: 'UNITS',

@@ -130,6 +130,7 @@ export const ur: Translations = {
   no: 'نہیں',
   ok: 'ٹھیک',
   fiveDayForecastForScreen: '5 دن کی پیشن گوئی',
+  fiveDayForecastForCity: '{{city}} کے لیے 5 دن کی پیشن گوئی',
   settings: 'ترتیبات',
   units: {
     unitsTitle: 'یونٹس',
