@@ -16,6 +16,13 @@ export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
 /** How long any request to a service may take before it counts as a lost connection. */
 export const REQUEST_TIMEOUT_MS = 15_000;
 
+/** What a geocoding answer without any result is reported as: no place is known there. */
+export const NO_PLACE_MESSAGE = 'Geocoding answer has no first result';
+
+/** Whether a failure of the client is a geocoding answer that found no place. */
+export const isNoPlaceFailure = (error: unknown): boolean =>
+  errorText(error).includes(NO_PLACE_MESSAGE);
+
 /** Whether a failure of the client is a lost connection (a time-out included). */
 export const isNetworkFailure = (error: unknown): boolean =>
   errorText(error).includes(NETWORK_FAILURE_MESSAGE);
@@ -146,7 +153,7 @@ interface GeocodeAnswer {
 function firstResult(results: unknown): GeocodeResult {
   const first: unknown = Array.isArray(results) ? results[0] : undefined;
   if (typeof first !== 'object' || first === null) {
-    throw new Error('Geocoding answer has no first result');
+    throw new Error(NO_PLACE_MESSAGE);
   }
   return first as GeocodeResult;
 }

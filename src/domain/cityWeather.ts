@@ -58,5 +58,10 @@ export interface CityWeather extends AnswerFactsFields {
   default: boolean;
   /** The Google place id by which the city is refreshed. */
   placeId: string;
+  /**
+   * True for the entry that follows the device ("My location"): set at the first launch and
+   * kept by every refresh, unlike `default`, which each refresh by place id sets to false.
+   */
+  located?: boolean;
   [field: string]: unknown;
 }

@@ -21,6 +21,7 @@ export const en = {
     retry: 'Retry',
     settings: 'Open Settings',
     close: 'Close',
+    chooseCity: 'Choose a city',
   },
   errorMessages: {
     noInternet: 'Please connect to internet',
@@ -29,6 +30,9 @@ export const en = {
     locationAccessBlocked:
       'Location Permission Denied. Go to settings and allow location permissions from App Settings',
     locationProviderDenied: 'Please turn on your location.',
+    locationAccessBlockedWeb:
+      'Location is blocked for this site. To allow it, open the site settings from the icon beside the address, allow Location, then press Retry. Or choose a city.',
+    placeNotFound: 'No town or city is known at your position. Choose a city to see its weather.',
     somethingWentWrong: 'Something went wrong please close app and try again',
   },
   weather: {

@@ -89,6 +89,31 @@ describe('getLocationWithAccessRequest', () => {
     }
   });
 
+  describe('in a browser that keeps the permission', () => {
+    const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    const browserState = (state: string) =>
+      Object.defineProperty(globalThis, 'navigator', {
+        configurable: true,
+        value: { permissions: { query: async () => ({ state }) } },
+      });
+    afterEach(() => {
+      if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    });
+
+    // expo-location's web answer for both is a denial that "can ask again".
+    it.each([
+      ['held as denied: blocked, no dialog', 'denied', 'LocationAccessBlockedError', 0],
+      ['not decided yet: the dialog, then denied', 'prompt', 'LocationAccessDeniedError', 1],
+    ])('%s', async (_, state, message, asked) => {
+      browserState(state);
+      fake.getForegroundPermissionsAsync.mockResolvedValue(DENIED);
+      fake.requestForegroundPermissionsAsync.mockResolvedValue(DENIED);
+      await expect(getLocationWithAccessRequest()).resolves.toEqual({ status: false, message });
+      expect(fake.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(asked);
+    });
+  });
+
   it('asks again on a later attempt after a refusal', async () => {
     fake.getForegroundPermissionsAsync.mockResolvedValue(DENIED);
     fake.requestForegroundPermissionsAsync.mockResolvedValue(DENIED);

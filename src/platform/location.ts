@@ -40,6 +40,22 @@ export function permissionStateOf(response: Location.LocationPermissionResponse)
 
 const failure = (message: LocationErrorCode): LocationResult => ({ status: false, message });
 
+/**
+ * Whether a browser holds the location permission as denied for this site: it then never asks
+ * again, whatever the page does (expo-location reports it as a denial that may ask again). False
+ * where there is no Permissions API (a phone, older browsers).
+ */
+export async function browserHoldsLocationDenied(): Promise<boolean> {
+  const permissions = (globalThis as { navigator?: { permissions?: Permissions } }).navigator
+    ?.permissions;
+  if (typeof permissions?.query !== 'function') return false;
+  try {
+    return (await permissions.query({ name: 'geolocation' })).state === 'denied';
+  } catch {
+    return false;
+  }
+}
+
 /** The code for a state the flow cannot go on from: blocked when it may not ask, else no position. */
 const codeFor = (state: PermissionState): LocationErrorCode =>
   state === 'blocked' ? LOCATION_ERRORS.BLOCKED : LOCATION_ERRORS.PROVIDER;
@@ -52,6 +68,7 @@ export async function getLocationWithAccessRequest(): Promise<LocationResult> {
   let state: PermissionState;
   try {
     state = permissionStateOf(await Location.getForegroundPermissionsAsync());
+    if (state === 'denied' && (await browserHoldsLocationDenied())) state = 'blocked';
     if (state === 'denied') {
       state = permissionStateOf(await Location.requestForegroundPermissionsAsync());
       if (state === 'denied') return failure(LOCATION_ERRORS.DENIED);

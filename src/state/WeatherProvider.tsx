@@ -20,6 +20,7 @@ import {
   type PickDetails,
 } from '../usecases/addCity';
 import { holdCityList, type CityListHolder } from '../usecases/cityList';
+import { saveFirstCityByHand } from '../usecases/firstCityByHand';
 import { locateAndSaveFirstCity } from '../usecases/firstLaunch';
 import { refreshSavedCities, type RefreshReport } from '../usecases/refreshCities';
 import { savedEntries, usableCities, isUsableCity, type SavedEntry } from '../usecases/savedCities';
@@ -36,6 +37,8 @@ export interface WeatherContextValue {
   /** Why no weather can be shown; the empty text when there is weather. */
   errorMessage: ErrorCode | '';
   retryLocationAccess: () => void;
+  /** Where the device could not be located: the picked place becomes the first city. */
+  chooseFirstCity: (placeId: string, details?: PickDetails) => Promise<AddCityOutcome>;
   /** The saved cities the screens can show, in order. */
   weatherData: CityWeather[];
   /** False until the saved list has been read: nothing to show yet, and no splash either. */
@@ -173,6 +176,18 @@ export function WeatherProvider({ children }: { children: ReactNode }) {
     [holder],
   );
 
+  const chooseFirstCity = useCallback(
+    async (placeId: string, details?: PickDetails) => {
+      const outcome = await saveFirstCityByHand(placeId, details, holder);
+      if (outcome.savedAt !== undefined) {
+        setLastUpdate(outcome.savedAt);
+        setErrorMessage('');
+      }
+      return outcome;
+    },
+    [holder],
+  );
+
   const removeCity = useCallback(
     async (index: number) => {
       const current = list.current;
@@ -210,6 +225,7 @@ export function WeatherProvider({ children }: { children: ReactNode }) {
     () => ({
       errorMessage,
       retryLocationAccess,
+      chooseFirstCity,
       weatherData,
       listLoaded,
       selectedCityIndex,
@@ -225,6 +241,7 @@ export function WeatherProvider({ children }: { children: ReactNode }) {
     [
       errorMessage,
       retryLocationAccess,
+      chooseFirstCity,
       weatherData,
       listLoaded,
       selectedCityIndex,

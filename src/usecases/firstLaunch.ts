@@ -1,5 +1,6 @@
-import { getWeatherForCoords, isNetworkFailure } from '../api/weatherClient';
+import { getWeatherForCoords, isNetworkFailure, isNoPlaceFailure } from '../api/weatherClient';
 import type { CityWeather } from '../domain/cityWeather';
+import { coordinateName } from '../domain/coordinateName';
 import { ERROR_CODES, type ErrorCode } from '../domain/errors';
 import { log } from '../log/logger';
 import { browserReportsOnline } from '../platform/connectivity';
@@ -24,9 +25,19 @@ function positionOf(result: LocationResult | undefined): { lat: number; lon: num
  * browser, refusing the request) is what failed.
  */
 export const fetchErrorCode = (error: unknown, browserOnline = false): ErrorCode => {
+  if (isNoPlaceFailure(error)) return ERROR_CODES.PLACE_NOT_FOUND;
   if (!isNetworkFailure(error)) return ERROR_CODES.SOMETHING_WENT_WRONG;
   return browserOnline ? ERROR_CODES.SERVICE_UNREACHABLE : ERROR_CODES.INTERNET;
 };
+
+/**
+ * The city found at the device position, marked as the located one (so that it can follow the
+ * device); a place without a name is named by its position.
+ */
+export function locatedCity(city: CityWeather, position: { lat: number; lon: number }): CityWeather {
+  const named = city.cityName?.trim() ? city.cityName : coordinateName(position.lat, position.lon);
+  return { ...city, cityName: named, located: true };
+}
 
 /**
  * The first start: locate the device (asking for the permission), look up the weather there and
@@ -46,7 +57,7 @@ export async function locateAndSaveFirstCity(): Promise<FirstLaunchOutcome> {
     return { error: code };
   }
   try {
-    const city = await getWeatherForCoords(position.lat, position.lon);
+    const city = locatedCity(await getWeatherForCoords(position.lat, position.lon), position);
     await cityList().write([city]);
     await LocalStorage.set(STORAGE_KEYS.LAST_UPDATE, Date.now());
     return { city };

@@ -61,6 +61,7 @@ function tree(weatherLoading: boolean, appSettings: AppSettings) {
   const weather: WeatherContextValue = {
     errorMessage: '',
     retryLocationAccess: () => {},
+    chooseFirstCity: async () => ({ kind: 'failed' }),
     weatherData: cities,
     listLoaded: true,
     selectedCityIndex: 0,

@@ -196,6 +196,7 @@ describe('HomeScreen drawing', () => {
     return {
       errorMessage: '',
       retryLocationAccess: jest.fn(),
+      chooseFirstCity: jest.fn(),
       weatherData: CITIES,
       listLoaded: true,
       selectedCityIndex: 0,
