@@ -21,7 +21,10 @@ async function chooseTokyo(app: App): Promise<void> {
   await page.getByRole('heading', { name: 'Choose a city' }).waitFor();
   await typeSearch(page, 'Tokyo');
   await searchAnswered(app, 'Tokyo');
-  await page.getByRole('option', { name: /^Tokyo,/ }).first().waitFor();
+  await page
+    .getByRole('option', { name: /^Tokyo,/ })
+    .first()
+    .waitFor();
   // From the keyboard: Enter picks the first suggestion.
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Manage Cities, Tokyo' }).waitFor({ timeout: 30_000 });
@@ -60,7 +63,9 @@ describe('a city by hand where the device cannot be located', () => {
     const app = await openApp({ geolocation: false });
     const { page } = app;
     await page.getByText('Agree', { exact: true }).click();
-    const steps = page.getByText(/^Location is blocked for this site\. To allow it, open the site settings/);
+    const steps = page.getByText(
+      /^Location is blocked for this site\. To allow it, open the site settings/,
+    );
     await steps.waitFor();
     // No button that cannot open anything: a page cannot open the browser's settings.
     assert.equal(await page.getByRole('button', { name: 'Open Settings' }).count(), 0);

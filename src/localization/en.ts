@@ -139,6 +139,7 @@ export const en = {
   },
   windFrom: 'from the {{direction}}',
   manageCities: 'Manage Cities',
+  myLocation: 'My location',
   deleteCity: 'Delete City',
   deleteCityMessage: 'Are you sure you want to delete the city?',
   duplicateCityTitle: 'Duplicate City',

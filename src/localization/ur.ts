@@ -17,7 +17,8 @@ export const ur: Translations = {
     locationProviderDenied: 'براہ کرم اپنا مقام آن کریں۔',
     locationAccessBlockedWeb:
       'اس سائٹ کے لیے مقام بند ہے۔ اجازت دینے کے لیے پتے کے ساتھ والے نشان سے سائٹ کی ترتیبات کھولیں، مقام کی اجازت دیں اور پھر دوبارہ کوشش کریں دبائیں۔ یا کوئی شہر منتخب کریں۔',
-    placeNotFound: 'آپ کے مقام پر کوئی قصبہ یا شہر معلوم نہیں۔ اس کا موسم دیکھنے کے لیے شہر منتخب کریں۔',
+    placeNotFound:
+      'آپ کے مقام پر کوئی قصبہ یا شہر معلوم نہیں۔ اس کا موسم دیکھنے کے لیے شہر منتخب کریں۔',
     somethingWentWrong: 'کچھ غلط ہو گیا، براہ کرم ایپ بند کر کے دوبارہ کوشش کریں۔',
   },
   weather: {
@@ -124,6 +125,7 @@ export const ur: Translations = {
   },
   windFrom: '{{direction}} سے',
   manageCities: 'مقامات کا انتظام',
+  myLocation: 'میرا مقام',
   deleteCity: 'شہر کو حذف کریں۔',
   deleteCityMessage: 'کیا آپ واقعی شہر کو حذف کرنا چاہتے ہیں؟',
   duplicateCityTitle: 'ڈپلیکیٹ سٹی',

@@ -124,7 +124,8 @@ export function WeatherProvider({ children }: { children: ReactNode }) {
   const getUpdatedWeather = useCallback(async () => {
     setRefreshesRunning((running) => running + 1);
     try {
-      await refreshSavedCities(holder);
+      // The open app follows the device: the located entry moves with it.
+      await refreshSavedCities(holder, { followDevice: true });
     } finally {
       setRefreshesRunning((running) => running - 1);
     }

@@ -1,7 +1,8 @@
 import { NETWORK_FAILURE_MESSAGE, NO_PLACE_MESSAGE } from '../api/weatherClient';
 import { ERROR_CODES } from '../domain/errors';
 import { makeCityWeather } from '../test/fixtures';
-import { fetchErrorCode, locatedCity } from './firstLaunch';
+import { fetchErrorCode } from './firstLaunch';
+import { locatedCity } from './followDevice';
 
 describe('the error of a failed first-launch fetch', () => {
   const lost = new Error(NETWORK_FAILURE_MESSAGE);

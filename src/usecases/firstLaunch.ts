@@ -1,12 +1,12 @@
 import { getWeatherForCoords, isNetworkFailure, isNoPlaceFailure } from '../api/weatherClient';
 import type { CityWeather } from '../domain/cityWeather';
-import { coordinateName } from '../domain/coordinateName';
 import { ERROR_CODES, type ErrorCode } from '../domain/errors';
 import { log } from '../log/logger';
 import { browserReportsOnline } from '../platform/connectivity';
 import { getLocationWithAccessRequest, type LocationResult } from '../platform/location';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 import { cityList } from './cityList';
+import { locatedCity } from './followDevice';
 
 export type FirstLaunchOutcome = { city: CityWeather } | { error: ErrorCode };
 
@@ -29,15 +29,6 @@ export const fetchErrorCode = (error: unknown, browserOnline = false): ErrorCode
   if (!isNetworkFailure(error)) return ERROR_CODES.SOMETHING_WENT_WRONG;
   return browserOnline ? ERROR_CODES.SERVICE_UNREACHABLE : ERROR_CODES.INTERNET;
 };
-
-/**
- * The city found at the device position, marked as the located one (so that it can follow the
- * device); a place without a name is named by its position.
- */
-export function locatedCity(city: CityWeather, position: { lat: number; lon: number }): CityWeather {
-  const named = city.cityName?.trim() ? city.cityName : coordinateName(position.lat, position.lon);
-  return { ...city, cityName: named, located: true };
-}
 
 /**
  * The first start: locate the device (asking for the permission), look up the weather there and

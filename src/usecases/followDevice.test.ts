@@ -15,7 +15,8 @@ const refreshed = (entry: CityWeather) => {
   return { ...rest, current: { ...entry.current, temp: 1 } };
 };
 // As a lookup by the device position brings them.
-const here = (cityName: string) => city(cityName, { default: true, current: { ...karachi.current, temp: 2 } });
+const here = (cityName: string) =>
+  city(cityName, { default: true, current: { ...karachi.current, temp: 2 } });
 
 const shown = (list: unknown[]) =>
   (list as CityWeather[]).map(
@@ -74,10 +75,15 @@ describe('followDevice', () => {
     const unnamed = city('24.86°N, 67.00°E', { located: true });
     const { cityName: _, ...answer } = refreshed(unnamed);
     const { list } = followDevice([unnamed], [answer], undefined);
-    expect(list).toEqual([expect.objectContaining({ cityName: '24.86°N, 67.00°E', located: true })]);
+    expect(list).toEqual([
+      expect.objectContaining({ cityName: '24.86°N, 67.00°E', located: true }),
+    ]);
   });
 
   it('leaves a damaged entry as it is', () => {
-    expect(followDevice([null, 'junk'], [null, 'junk'], here('Tokyo')).list).toEqual([null, 'junk']);
+    expect(followDevice([null, 'junk'], [null, 'junk'], here('Tokyo')).list).toEqual([
+      null,
+      'junk',
+    ]);
   });
 });

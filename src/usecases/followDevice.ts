@@ -1,9 +1,22 @@
 import type { CityWeather } from '../domain/cityWeather';
+import { coordinateName } from '../domain/coordinateName';
 import { placeIdOf, type SavedEntry } from './savedCities';
 
 /** The entry that follows the device ("My location"). */
 export const isLocated = (entry: SavedEntry): boolean =>
   (entry as { located?: unknown } | null)?.located === true;
+
+/**
+ * The city found at the device position, marked as the located one (so that it can follow the
+ * device); a place without a name is named by its position.
+ */
+export function locatedCity(
+  city: CityWeather,
+  position: { lat: number; lon: number },
+): CityWeather {
+  const named = city.cityName?.trim() ? city.cityName : coordinateName(position.lat, position.lon);
+  return { ...city, cityName: named, located: true };
+}
 
 export interface FollowedList {
   list: SavedEntry[];

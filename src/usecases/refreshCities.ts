@@ -1,9 +1,11 @@
-import { getWeatherForPlaceId } from '../api/weatherClient';
+import { getWeatherForCoords, getWeatherForPlaceId } from '../api/weatherClient';
 import type { CityWeather } from '../domain/cityWeather';
 import { log } from '../log/logger';
 import { checkInternetConnection } from '../platform/connectivity';
+import { positionIfGranted } from '../platform/location';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 import { cityList, type CityListHolder } from './cityList';
+import { followDevice, isLocated, locatedCity } from './followDevice';
 import { mergeRefresh } from './mergeRefresh';
 import { coordinatesOf, placeIdOf, type SavedEntry } from './savedCities';
 
@@ -20,6 +22,14 @@ export interface RefreshReport {
   savedAt?: number;
 }
 
+export interface RefreshOptions {
+  /**
+   * Read the device position too (where access is granted) and move the located entry when the
+   * device has moved: for refreshes while the app is open, not for those in the background.
+   */
+  followDevice?: boolean;
+}
+
 let running: Promise<RefreshReport> | null = null;
 
 /**
@@ -27,8 +37,11 @@ let running: Promise<RefreshReport> | null = null;
  * looking every city up a second time (the timer, the screen and a press can meet). The holder
  * hears of every outcome.
  */
-export function refreshSavedCities(holder: CityListHolder = cityList()): Promise<RefreshReport> {
-  running ??= lookUpSavedCities(holder).finally(() => {
+export function refreshSavedCities(
+  holder: CityListHolder = cityList(),
+  options: RefreshOptions = {},
+): Promise<RefreshReport> {
+  running ??= lookUpSavedCities(holder, options).finally(() => {
     running = null;
   });
   return running;
@@ -41,11 +54,21 @@ export function refreshSavedCities(holder: CityListHolder = cityList()): Promise
  * one city was refreshed. Every refresh of the app (the store's, the timer's, the scheduler's)
  * is this one.
  */
-async function lookUpSavedCities(holder: CityListHolder): Promise<RefreshReport> {
+async function lookUpSavedCities(
+  holder: CityListHolder,
+  options: RefreshOptions,
+): Promise<RefreshReport> {
   const snapshot = await holder.read();
-  const results = await Promise.allSettled(
-    snapshot.map((entry) => getWeatherForPlaceId(placeIdOf(entry), coordinatesOf(entry))),
-  );
+  // Beside the lookups, not before them: the position waits for nothing, and nothing for it
+  // longer than its own bound.
+  const devicePlace =
+    options.followDevice && snapshot.some(isLocated) ? lookUpDevicePlace() : undefined;
+  const [results, here] = await Promise.all([
+    Promise.allSettled(
+      snapshot.map((entry) => getWeatherForPlaceId(placeIdOf(entry), coordinatesOf(entry))),
+    ),
+    devicePlace,
+  ]);
   let failed = 0;
   for (const result of results) {
     if (result.status === 'rejected') {
@@ -57,7 +80,13 @@ async function lookUpSavedCities(holder: CityListHolder): Promise<RefreshReport>
   for (const result of results) if (result.status === 'fulfilled') fresh.add(result.value);
 
   const now = await holder.read();
-  const merged = mergeRefresh(now, snapshot, results);
+  const refreshedList = mergeRefresh(now, snapshot, results);
+  const followed = followDevice(now, refreshedList.list, here);
+  if (followed.moved) fresh.add(followed.moved);
+  const merged = {
+    list: followed.list,
+    refreshed: refreshedList.refreshed + (followed.moved ? 1 : 0),
+  };
   // Nothing fresh came back: keep the list, and keep the time of the last real update.
   if (merged.refreshed === 0) {
     const offline = failed > 0 && (await checkInternetConnection()) !== true;
@@ -68,6 +97,18 @@ async function lookUpSavedCities(holder: CityListHolder): Promise<RefreshReport>
   await LocalStorage.set(STORAGE_KEYS.LAST_UPDATE, savedAt);
   const refreshed = merged.list.filter((entry): entry is CityWeather => fresh.has(entry));
   return report(holder, { list: merged.list, refreshed, failed, offline: false, savedAt });
+}
+
+/** The place at the device's position now, named as at a first launch; nothing when unknown. */
+async function lookUpDevicePlace(): Promise<CityWeather | undefined> {
+  const position = await positionIfGranted();
+  if (position === undefined) return undefined;
+  try {
+    return locatedCity(await getWeatherForCoords(position.lat, position.lon), position);
+  } catch (error) {
+    log('Looking up the device position failed', error);
+    return undefined;
+  }
 }
 
 function report(holder: CityListHolder, outcome: RefreshReport): RefreshReport {

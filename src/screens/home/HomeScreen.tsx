@@ -149,6 +149,7 @@ export function HomeScreen({ navigation }: Props) {
         />
         <Header
           locationTitle={city.cityName}
+          located={city.located === true}
           onLocationPress={openLocations}
           onMenuPress={openSettings}
           onRefreshPress={refreshByHand}
