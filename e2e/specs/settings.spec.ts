@@ -178,11 +178,15 @@ describe('settings', () => {
     await agreeAndWaitForHome(app);
     await page.getByRole('button', { name: 'Settings' }).click();
 
+    // A real link to the export's own page, opened in a new tab.
+    const link = page.getByRole('link', { name: 'Privacy Policy' });
+    assert.equal(await link.getAttribute('target'), '_blank');
     const opened = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await link.click();
     const policy = await opened;
     await policy.waitForLoadState();
-    assert.ok(policy.url().endsWith('/apps/weather/privacy-policy.html'), policy.url());
+    assert.equal(new URL(policy.url()).pathname, '/apps/weather/privacy-policy.html');
+    assert.equal(await policy.title(), 'Privacy Policy – Nimbrel');
     await policy.close();
 
     // Cancelling changes nothing and the switch shows on again.

@@ -1,13 +1,14 @@
-// Run after `expo export --platform web`: adds the web app manifest, links it from the page and
-// builds the service worker over the finished export (so it is the last step).
+// Run after `expo export --platform web`: adds the web app manifest, links it from the page, writes
+// the policy pages and builds the service worker over the finished export (so it is the last step).
 //   npx tsx tools/web/postExport.ts [export folder, default dist]
 // The host folder is read from the same app configuration as the export's, so both steps must
 // see the same NIMBREL_WEB_BASE_PATH.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { getConfig } from 'expo/config';
 
 import { withManifestLinks } from './indexHtml';
+import { policyPages } from './policyPages';
 import { buildServiceWorker } from './serviceWorker';
 import { MANIFEST_ICONS, webManifest } from './webManifest';
 
@@ -31,6 +32,12 @@ async function main(dist: string) {
   const page = join(dist, 'index.html');
   const touchIcon = manifest.icons.find((icon) => icon.purpose === 'any')?.src;
   writeFileSync(page, withManifestLinks(readFileSync(page, 'utf8'), { basePath, touchIcon }));
+
+  // The app links here unless its build was given other addresses.
+  for (const [file, html] of Object.entries(policyPages(name))) {
+    mkdirSync(dirname(join(dist, file)), { recursive: true });
+    writeFileSync(join(dist, file), html);
+  }
 
   const { count, size, warnings } = await buildServiceWorker(dist);
   for (const warning of warnings) console.warn(`service worker: ${warning}`);

@@ -1,24 +1,17 @@
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { enterOrSpace } from '../../components/enterOrSpace';
-
+import { ExternalLink } from '../../components/ExternalLink';
 import { MyText } from '../../components/MyText';
 import { PALETTE } from '../../components/palette';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
-import { PRIVACY_POLICY_URL, TERMS_URL } from '../../config/config';
+import { policyUrl } from '../../config/policyLinks';
 import { isRightToLeft } from '../../localization/languages';
 
 interface Props {
   onAccept: () => void;
   onCancel: () => void;
 }
-
-const open = (url: string) => {
-  Linking.openURL(url).catch(() => {
-    // The outcome of opening a page is not examined.
-  });
-};
 
 export function ConsentModal({ onAccept, onCancel }: Props) {
   const { t, i18n } = useTranslation();
@@ -38,23 +31,13 @@ export function ConsentModal({ onAccept, onCancel }: Props) {
           <MyText style={[styles.feature, align]}>⬤ {t('consent.featureForecast')}</MyText>
           <MyText style={[styles.paragraph, align]}>
             {t('consent.paragraphStart')}
-            <Text
-              style={styles.link}
-              accessibilityRole="link"
-              onPress={() => open(PRIVACY_POLICY_URL)}
-              {...enterOrSpace(() => open(PRIVACY_POLICY_URL))}
-            >
+            <ExternalLink style={styles.link} url={policyUrl('privacy', i18n.language)}>
               {t('consent.privacyPolicy')}
-            </Text>
+            </ExternalLink>
             {t('consent.paragraphMiddle')}
-            <Text
-              style={styles.link}
-              accessibilityRole="link"
-              onPress={() => open(TERMS_URL)}
-              {...enterOrSpace(() => open(TERMS_URL))}
-            >
+            <ExternalLink style={styles.link} url={policyUrl('terms', i18n.language)}>
               {t('consent.terms')}
-            </Text>
+            </ExternalLink>
             {t('consent.paragraphEnd')}
           </MyText>
         </ScrollView>

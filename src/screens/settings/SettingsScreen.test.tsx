@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { DialogModal } from '../../components/DialogModal';
 
 import { onAppExit } from '../../platform/appExit';
-import { PRIVACY_POLICY_URL } from '../../config/config';
+import { policyUrl } from '../../config/policyLinks';
 import i18n from '../../localization/i18n';
 import { configureBackgroundFetch } from '../../usecases/backgroundTask';
 import { STORAGE_KEYS, USER_LANGUAGE_KEY } from '../../platform/storage';
@@ -213,7 +213,7 @@ describe('SettingsScreen rows', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
-    expect(openURL).toHaveBeenCalledWith(PRIVACY_POLICY_URL);
+    expect(openURL).toHaveBeenCalledWith(policyUrl('privacy', 'en'));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalled();
   });

@@ -6,7 +6,7 @@ import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { exitApp } from '../../platform/appExit';
-import { PRIVACY_POLICY_URL } from '../../config/config';
+import { policyUrl } from '../../config/policyLinks';
 import type { RootStackParamList } from '../routes';
 import { BackButton } from '../../components/BackButton';
 import { MyText } from '../../components/MyText';
@@ -37,7 +37,7 @@ const WIND_OPTIONS = Object.values(WIND_UNIT);
 const PRESSURE_OPTIONS = Object.values(PRESSURE_UNIT);
 
 export function SettingsScreen({ navigation }: Props) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { appSettings, updateSettings } = useSettings();
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const [withdrawing, setWithdrawing] = useState(false);
@@ -70,8 +70,9 @@ export function SettingsScreen({ navigation }: Props) {
     exitApp('withdrawn');
   };
 
+  const privacyPolicyUrl = policyUrl('privacy', i18n.language);
   const openPrivacyPolicy = () => {
-    Linking.openURL(PRIVACY_POLICY_URL).catch((error: unknown) => {
+    Linking.openURL(privacyPolicyUrl).catch((error: unknown) => {
       log('Opening the privacy policy failed', error);
     });
   };
@@ -121,7 +122,12 @@ export function SettingsScreen({ navigation }: Props) {
         <View style={styles.separator} />
 
         <MyText style={styles.section}>{t('aboutWeather.aboutWeatherTitle')}</MyText>
-        <AboutRow label={t('aboutWeather.privacyPolicy')} onPress={openPrivacyPolicy} rtl={rtl} />
+        <AboutRow
+          label={t('aboutWeather.privacyPolicy')}
+          onPress={openPrivacyPolicy}
+          href={privacyPolicyUrl}
+          rtl={rtl}
+        />
         <AboutRow
           label={t('aboutWeather.language')}
           valueText={t(`switchLanguage.${appSettings?.language ?? LANGUAGES.English}`)}
