@@ -63,5 +63,10 @@ export interface CityWeather extends AnswerFactsFields {
    * kept by every refresh, unlike `default`, which each refresh by place id sets to false.
    */
   located?: boolean;
+  /**
+   * When the app received this observation (ms): the age line counts from it. A refresh that
+   * brings the same observation again keeps the earlier time.
+   */
+  receivedAt?: number;
   [field: string]: unknown;
 }

@@ -222,6 +222,7 @@ export const en = {
     offline: 'Offline · showing saved weather',
     failed: "Couldn't update · showing saved weather",
     updating: 'Updating…',
+    upToDate: 'Up to date',
     refresh: 'Refresh',
     now: 'Now',
     forecastForNow: 'Forecast for now',

@@ -208,6 +208,7 @@ export const ur: Translations = {
     offline: 'آف لائن · محفوظ شدہ موسم دکھایا جا رہا ہے',
     failed: 'اپ ڈیٹ نہیں ہو سکا · محفوظ شدہ موسم دکھایا جا رہا ہے',
     updating: 'اپ ڈیٹ ہو رہا ہے…',
+    upToDate: 'تازہ ترین',
     refresh: 'تازہ کریں',
     now: 'ابھی',
     forecastForNow: 'اس وقت کی پیشن گوئی',

@@ -25,3 +25,21 @@ export async function checkInternetConnection(): Promise<boolean | null | undefi
 export function browserReportsOnline(): boolean {
   return Platform.OS === 'web' && typeof navigator !== 'undefined' && navigator.onLine === true;
 }
+
+/**
+ * Calls `listener` each time the device comes back online (a change of the connected flag to
+ * true). Gives the function that stops listening.
+ */
+export function onBackOnline(listener: () => void): () => void {
+  let online: boolean | null | undefined;
+  try {
+    return NetInfo.addEventListener((state) => {
+      const was = online;
+      online = state.isConnected;
+      if (online === true && was === false) listener();
+    });
+  } catch (error) {
+    log('Listening for the connection failed', error);
+    return () => {};
+  }
+}

@@ -3,6 +3,7 @@ import type { CityWeather } from '../domain/cityWeather';
 import { MAX_LOCATIONS } from '../domain/units';
 import { log } from '../log/logger';
 import { cityList, type CityListHolder } from './cityList';
+import { received } from './receivedAt';
 import { placeIdOf, usableCities, type SavedEntry } from './savedCities';
 
 export type AddCityOutcome =
@@ -52,6 +53,7 @@ export async function addCity(
   if (usableCities(list).length >= MAX_LOCATIONS) return { kind: 'limit' };
   const region = details.region?.trim();
   if (region) city = { ...city, region };
+  city = received(city, Date.now());
   await holder.write([...list, city]);
   return { kind: 'added', city };
 }

@@ -33,7 +33,7 @@ describe('the located city of a first launch', () => {
     ['names a place without a name by its position', undefined, '24.86°N, 67.00°E'],
     ['names a place with a blank name by its position', '  ', '24.86°N, 67.00°E'],
   ])('%s, and is marked as located', (_, cityName, shown) => {
-    const city = locatedCity(makeCityWeather({ cityName }), position);
-    expect(city).toMatchObject({ cityName: shown, located: true });
+    const city = locatedCity(makeCityWeather({ cityName }), position, 1000);
+    expect(city).toMatchObject({ cityName: shown, located: true, receivedAt: 1000 });
   });
 });

@@ -48,7 +48,8 @@ export async function locateAndSaveFirstCity(): Promise<FirstLaunchOutcome> {
     return { error: code };
   }
   try {
-    const city = locatedCity(await getWeatherForCoords(position.lat, position.lon), position);
+    const found = await getWeatherForCoords(position.lat, position.lon);
+    const city = locatedCity(found, position, Date.now());
     await cityList().write([city]);
     await LocalStorage.set(STORAGE_KEYS.LAST_UPDATE, Date.now());
     return { city };

@@ -5,8 +5,9 @@ import { checkInternetConnection } from '../platform/connectivity';
 import { positionIfGranted } from '../platform/location';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 import { cityList, type CityListHolder } from './cityList';
-import { followDevice, isLocated, locatedCity } from './followDevice';
+import { isLocated, keepMarks, locatedCity, moveWithDevice } from './followDevice';
 import { mergeRefresh } from './mergeRefresh';
+import { stampReceived } from './receivedAt';
 import { coordinatesOf, placeIdOf, type SavedEntry } from './savedCities';
 
 export interface RefreshReport {
@@ -81,7 +82,12 @@ async function lookUpSavedCities(
 
   const now = await holder.read();
   const refreshedList = mergeRefresh(now, snapshot, results);
-  const followed = followDevice(now, refreshedList.list, here);
+  // Entry for entry with `now`: the located mark kept, the time of receipt set.
+  const stamped = stampReceived(now, keepMarks(now, refreshedList.list), Date.now());
+  stamped.forEach((entry, i) => {
+    if (fresh.has(refreshedList.list[i])) fresh.add(entry);
+  });
+  const followed = moveWithDevice(stamped, here);
   if (followed.moved) fresh.add(followed.moved);
   const merged = {
     list: followed.list,
@@ -104,7 +110,8 @@ async function lookUpDevicePlace(): Promise<CityWeather | undefined> {
   const position = await positionIfGranted();
   if (position === undefined) return undefined;
   try {
-    return locatedCity(await getWeatherForCoords(position.lat, position.lon), position);
+    const city = await getWeatherForCoords(position.lat, position.lon);
+    return locatedCity(city, position, Date.now());
   } catch (error) {
     log('Looking up the device position failed', error);
     return undefined;

@@ -31,6 +31,8 @@ import { HourlyGraph } from './HourlyGraph';
 import { StaleBanner } from './StaleBanner';
 import { TooOldNotice } from './TooOldNotice';
 import { usePresentTime } from './usePresentTime';
+import { updatedAtSeconds, useRefreshByHand } from './useRefreshByHand';
+import { useRefreshWhenOnline } from './useRefreshWhenOnline';
 import { useRefreshWhenStale } from './useRefreshWhenStale';
 import { WeatherCurrent } from './WeatherCurrent';
 import { log } from '../../log/logger';
@@ -111,9 +113,11 @@ export function HomeScreen({ navigation }: Props) {
   useEffect(() => {
     latestRefresh.current = getUpdatedWeather;
   });
-  const refreshByHand = useCallback(() => void latestRefresh.current(), []);
-
   const city = weatherData[selectedCityIndex] ?? weatherData[0];
+  const byHand = useRefreshByHand(latestRefresh, city);
+  const refreshByHand = byHand.start;
+  useRefreshWhenOnline(refreshProblem, refreshByHand);
+
   const alerts = useMemo(() => activeAlerts(city?.alerts, nowMs), [city?.alerts, nowMs]);
   // The sheet closes by itself once the last alert has ended, and stays closed after.
   if (alertsShown && alerts.length === 0) setAlertsShown(false);
@@ -144,7 +148,8 @@ export function HomeScreen({ navigation }: Props) {
       <View style={[styles.column, { paddingTop: topInset }]}>
         <StaleBanner
           problem={refreshProblem}
-          refreshing={weatherLoading}
+          refreshing={weatherLoading || byHand.running}
+          upToDate={byHand.before !== undefined && byHand.before === updatedAtSeconds(city)}
           onRefresh={refreshByHand}
         />
         <Header
@@ -167,7 +172,7 @@ export function HomeScreen({ navigation }: Props) {
           refreshControl={
             <RefreshControl
               refreshing={weatherLoading}
-              onRefresh={getUpdatedWeather}
+              onRefresh={refreshByHand}
               tintColor="white"
               colors={[PALETTE.sky]}
             />
@@ -176,7 +181,7 @@ export function HomeScreen({ navigation }: Props) {
           {present === null ? (
             <TooOldNotice
               observedAt={city.current.dt}
-              refreshing={weatherLoading}
+              refreshing={weatherLoading || byHand.running}
               onRefresh={refreshByHand}
             />
           ) : (
@@ -186,7 +191,7 @@ export function HomeScreen({ navigation }: Props) {
                 temp={current.temp}
                 date={current.dt}
                 dayNight={dayNight}
-                observedAt={city.current.dt}
+                observedAt={updatedAtSeconds(city) ?? city.current.dt}
                 forecast={present.forecast}
                 tempUnit={appSettings?.tempUnit}
                 location={city.cityName}

@@ -44,7 +44,8 @@ describe('WeatherCurrent', () => {
   ])('reads the conditions as one element in %s under %s', async (language, tempUnit, spoken) => {
     await act(() => i18n.changeLanguage(language));
     const date = Math.floor(Date.now() / 1000) - 5 * 60 - 10;
-    render(<WeatherCurrent {...blockProps({ tempUnit, date, location: 'Karachi' })} />);
+    const props = blockProps({ tempUnit, date, observedAt: date, location: 'Karachi' });
+    render(<WeatherCurrent {...props} />);
     expect(screen.getByTestId('current-summary').props.accessibilityLabel).toBe(spoken);
   });
 

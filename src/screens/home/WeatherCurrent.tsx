@@ -24,7 +24,10 @@ interface Props {
   /** Seconds since the epoch. */
   date: number;
   dayNight: DayNight;
-  /** When the saved data was observed (seconds), for the age line. */
+  /**
+   * When the app got this weather (seconds), for the age line: the time it received the
+   * observation, or the observation's own time for records saved without one.
+   */
   observedAt: number;
   /** The conditions are the forecast of the present hour, the observation being too old. */
   forecast?: boolean;
@@ -63,7 +66,7 @@ function WeatherCurrentView({
     description,
     forecast ? t('freshness.forecastForNow') : undefined,
     rainNextHour,
-    spokenAge(t, minutesSince(date * 1000)),
+    spokenAge(t, minutesSince(observedAt * 1000)),
   ]);
   return (
     <View style={styles.column}>
