@@ -178,6 +178,10 @@ export const en = {
     enableNotifications: 'Enable Notifications',
     updateWeatherInfoDesc: 'How often the weather of your cities is refreshed',
     soundsEffects: 'Sound Effects',
+    notificationsBlockedWeb:
+      'Notifications are blocked for this site. To allow them, open the site settings from the icon beside the address, then turn this on again.',
+    notificationsBlocked:
+      'Notifications are off for Nimbrel. Allow them in the system settings, then turn this on again.',
   },
   aboutWeather: {
     aboutWeatherTitle: 'ABOUT WEATHER',

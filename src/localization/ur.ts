@@ -164,6 +164,10 @@ export const ur: Translations = {
     enableNotifications: 'نوٹفکئشنآن کر دو',
     updateWeatherInfoDesc: 'آپ کے شہروں کا موسم کتنی بار تازہ کیا جائے',
     soundsEffects: 'صوتی اثرات',
+    notificationsBlockedWeb:
+      'اس سائٹ کے لیے اطلاعات بند ہیں۔ اجازت دینے کے لیے پتے کے ساتھ والے نشان سے سائٹ کی ترتیبات کھولیں، پھر اسے دوبارہ آن کریں۔',
+    notificationsBlocked:
+      'Nimbrel کی اطلاعات بند ہیں۔ سسٹم کی ترتیبات میں اجازت دیں، پھر اسے دوبارہ آن کریں۔',
   },
   aboutWeather: {
     aboutWeatherTitle: 'موسم کے بارے میں',

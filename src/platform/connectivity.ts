@@ -31,6 +31,12 @@ export function browserReportsOnline(): boolean {
  * true). Gives the function that stops listening.
  */
 export function onBackOnline(listener: () => void): () => void {
+  // The browser says so itself; NetInfo's listener would also start polling the host for
+  // reachability, a request at every start.
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  }
   let online: boolean | null | undefined;
   try {
     return NetInfo.addEventListener((state) => {

@@ -23,6 +23,7 @@ import { holdCityList, type CityListHolder } from '../usecases/cityList';
 import { saveFirstCityByHand } from '../usecases/firstCityByHand';
 import { locateAndSaveFirstCity } from '../usecases/firstLaunch';
 import { refreshSavedCities, type RefreshReport } from '../usecases/refreshCities';
+import { notifyAfterOpenRefresh } from '../usecases/refreshNotifications';
 import { savedEntries, usableCities, isUsableCity, type SavedEntry } from '../usecases/savedCities';
 import { parseSettings } from '../usecases/settingsRecord';
 
@@ -125,7 +126,8 @@ export function WeatherProvider({ children }: { children: ReactNode }) {
     setRefreshesRunning((running) => running + 1);
     try {
       // The open app follows the device: the located entry moves with it.
-      await refreshSavedCities(holder, { followDevice: true });
+      const report = await refreshSavedCities(holder, { followDevice: true });
+      void notifyAfterOpenRefresh(report);
     } finally {
       setRefreshesRunning((running) => running - 1);
     }

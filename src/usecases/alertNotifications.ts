@@ -9,7 +9,7 @@ import type { WeatherAlert } from '../domain/weatherAnswer';
 import { log } from '../log/logger';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 import { alertHeadline } from './alertTexts';
-import { Notifications } from './notifications';
+import { alertNotificationId, Notifications } from './notifications';
 
 /** The alerts already posted, by key, each with its end (seconds) so that ended ones are dropped. */
 type SeenAlerts = Record<string, number>;
@@ -57,7 +57,7 @@ export async function notifyNewAlerts(
       if (key in seen) continue;
       try {
         const { title, body } = notification(city, alert, nowMs, t);
-        await Notifications.createNotification(title, body);
+        await Notifications.createNotification(title, body, undefined, alertNotificationId(key));
         seen[key] = alert.end;
         changed = true;
       } catch (error) {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { exitApp } from '../../platform/appExit';
@@ -20,6 +20,7 @@ import {
   type Language,
 } from '../../localization/languages';
 import { configureBackgroundFetch } from '../../usecases/backgroundTask';
+import { Notifications } from '../../usecases/notifications';
 import { PRESSURE_UNIT, TEMP_UNIT, UPDATE_DURATION, WIND_UNIT } from '../../domain/units';
 import { DEFAULT_SETTINGS, useSettings } from '../../state/SettingsProvider';
 import { AboutRow } from './AboutRow';
@@ -56,6 +57,29 @@ export function SettingsScreen({ navigation }: Props) {
   };
 
   const switchLanguage = (code: Language) => void updateSettings('language', code);
+
+  // What the switch shows is what will happen: off while posting is refused, with the way out.
+  const [notificationsRefused, setNotificationsRefused] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void Notifications.notificationsRefused().then((refused) => {
+      if (live) setNotificationsRefused(refused);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const notificationsOn = appSettings?.enableNotifications === true && !notificationsRefused;
+  const toggleNotifications = async () => {
+    if (notificationsOn) {
+      await updateSettings('enableNotifications', false);
+      return;
+    }
+    await updateSettings('enableNotifications', true);
+    const answer = await Notifications.allowNotifications();
+    setNotificationsRefused(answer === 'refused');
+    if (answer === 'refused') await updateSettings('enableNotifications', false);
+  };
 
   const onWithdrawFromApp = async () => {
     setWithdrawing(true);
@@ -115,10 +139,23 @@ export function SettingsScreen({ navigation }: Props) {
         />
         <AboutRow
           label={t('otherSettings.enableNotifications')}
-          value={appSettings?.enableNotifications === true}
-          onChange={() => updateSettings('enableNotifications', !appSettings?.enableNotifications)}
+          value={notificationsOn}
+          onChange={() => void toggleNotifications()}
           rtl={rtl}
         />
+        {notificationsRefused ? (
+          <MyText
+            testID="notifications-refused"
+            style={[styles.note, rtl && styles.noteRtl]}
+            accessibilityLiveRegion="polite"
+          >
+            {t(
+              Platform.OS === 'web'
+                ? 'otherSettings.notificationsBlockedWeb'
+                : 'otherSettings.notificationsBlocked',
+            )}
+          </MyText>
+        ) : null}
         <View style={styles.separator} />
 
         <MyText style={styles.section}>{t('aboutWeather.aboutWeatherTitle')}</MyText>
@@ -211,6 +248,13 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(4),
     marginHorizontal: horizontalScale(20),
   },
+  note: {
+    color: PALETTE.muted,
+    fontSize: moderateScale(13),
+    marginHorizontal: horizontalScale(20),
+    marginBottom: verticalScale(6),
+  },
+  noteRtl: { textAlign: 'right', writingDirection: 'rtl' },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: '#D6D6D6',
