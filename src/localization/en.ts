@@ -82,6 +82,19 @@ export const en = {
     veryHigh: 'Very High',
     extreme: 'Extreme',
   },
+  citySwipe: {
+    label: 'Saved cities',
+    position: 'City {{index}} of {{count}}',
+  },
+  rainChart: {
+    now: 'Now',
+    in30: '+30 min',
+    in60: '+60 min',
+  },
+  todayRange: {
+    shown: 'H {{high}}°  L {{low}}°',
+    spoken: 'High {{high}}, low {{low}}',
+  },
   rainNextHour: {
     starting: 'Rain starting in {{minutes}} min',
     stopping: 'Rain stopping in {{minutes}} min',

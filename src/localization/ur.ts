@@ -68,6 +68,19 @@ export const ur: Translations = {
     veryHigh: 'بہت زیادہ',
     extreme: 'شدید',
   },
+  citySwipe: {
+    label: 'محفوظ شہر',
+    position: '{{count}} میں سے شہر {{index}}',
+  },
+  rainChart: {
+    now: 'ابھی',
+    in30: '+30 منٹ',
+    in60: '+60 منٹ',
+  },
+  todayRange: {
+    shown: 'زیادہ {{high}}°  کم {{low}}°',
+    spoken: 'زیادہ سے زیادہ {{high}}، کم سے کم {{low}}',
+  },
   rainNextHour: {
     starting: '{{minutes}} منٹ میں بارش شروع ہوگی',
     stopping: '{{minutes}} منٹ میں بارش رک جائے گی',

@@ -177,6 +177,30 @@ describe('HomeScreen with the stores', () => {
     expect(stores.weather().selectedCityIndex).toBe(2);
   });
 
+  it('moves between the saved cities by the dots, as a pick in the list does, and stops at the ends', async () => {
+    const three = ['A', 'B', 'C'].map((cityName) =>
+      makeCityWeather({ cityName, default: false, placeId: `id-${cityName}` }),
+    );
+    const stores = await renderWithStores(<Home {...NAVIGATOR_PROPS} />, {
+      weatherData: three,
+      route: { name: 'HomeScreen' },
+    });
+    const dots = await screen.findByTestId('city-dots');
+    const step = (actionName: string) =>
+      act(async () => fireEvent(dots, 'accessibilityAction', { nativeEvent: { actionName } }));
+    expect(dots.props['aria-valuetext']).toBe('City 1 of 3');
+    await step('decrement');
+    expect(stores.weather().selectedCityIndex).toBe(0);
+    await step('increment');
+    await step('increment');
+    expect(await screen.findByText('C')).toBeTruthy();
+    expect(screen.getByTestId('city-dots').props['aria-valuetext']).toBe('City 3 of 3');
+    await step('increment');
+    expect(stores.weather().selectedCityIndex).toBe(2);
+    await act(async () => fireEvent(dots, 'keyDown', { nativeEvent: { key: 'ArrowLeft' } }));
+    expect(stores.weather().selectedCityIndex).toBe(1);
+  });
+
   it('shows the units of the saved settings', async () => {
     await renderWithStores(<Home {...NAVIGATOR_PROPS} />, {
       weatherData: CITIES,

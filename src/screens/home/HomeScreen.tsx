@@ -9,8 +9,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../routes';
 import { horizontalScale, verticalScale } from '../../components/scale';
 import { useMinuteClock } from '../../components/useMinuteClock';
+import { useArrowKeys } from '../../components/useArrowKeys';
 import { activeAlerts } from '../../domain/activeAlerts';
 import { rainNextHour } from '../../domain/rainNextHour';
+import { rainChartMinutes } from '../../domain/rainChart';
+import { dateInZone, todayRange } from '../../domain/todayRange';
 import { isRightToLeft } from '../../localization/languages';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { useFocusOnArrival } from '../../components/useFocusOnArrival';
@@ -21,6 +24,9 @@ import { DEFAULT_SETTINGS, useSettings } from '../../state/SettingsProvider';
 import { useWeather } from '../../state/WeatherProvider';
 import { AlertBanner } from './AlertBanner';
 import { AlertsSheet } from './AlertsSheet';
+import { CityDots } from './CityDots';
+import { arrowStep, cityStep, swipeStep } from './citySteps';
+import { useSwipe } from './useSwipe';
 import { Background } from './Background';
 import { Daylight } from './Daylight';
 import { dayNightAt } from '../../domain/dayNight';
@@ -56,6 +62,7 @@ export function HomeScreen({ navigation }: Props) {
     lastUpdate,
     lastRefreshAttempt,
     refreshProblem,
+    selectCity,
   } = useWeather();
   const { appSettings } = useSettings();
   const shown = useIsFocused();
@@ -113,6 +120,34 @@ export function HomeScreen({ navigation }: Props) {
   useEffect(() => {
     latestRefresh.current = getUpdatedWeather;
   });
+  // Swipes, arrow keys and the dots move through the saved cities as a pick in the list does.
+  const rtl = isRightToLeft(i18n.language);
+  const step = useRef({ index: selectedCityIndex, count: weatherData.length, rtl, selectCity });
+  useEffect(() => {
+    step.current = { index: selectedCityIndex, count: weatherData.length, rtl, selectCity };
+  });
+  const stepCity = useCallback((by: -1 | 1) => {
+    const { index, count, selectCity: select } = step.current;
+    const next = cityStep(index, count, by);
+    if (next !== null) select(next);
+  }, []);
+  const onSwipe = useCallback(
+    (dx: number, dy: number) => {
+      const by = swipeStep(dx, dy, step.current.rtl);
+      if (by !== null) stepCity(by);
+    },
+    [stepCity],
+  );
+  const onArrow = useCallback(
+    (key: string) => {
+      const by = arrowStep(key, step.current.rtl);
+      if (by !== null) stepCity(by);
+    },
+    [stepCity],
+  );
+  const swipe = useSwipe(onSwipe);
+  useArrowKeys(onArrow, shown && weatherData.length > 1 && !alertsShown);
+
   const city = weatherData[selectedCityIndex] ?? weatherData[0];
   const byHand = useRefreshByHand(latestRefresh, city);
   const refreshByHand = byHand.start;
@@ -122,6 +157,12 @@ export function HomeScreen({ navigation }: Props) {
   // The sheet closes by itself once the last alert has ended, and stays closed after.
   if (alertsShown && alerts.length === 0) setAlertsShown(false);
   const now = usePresentTime(city?.current.dt ?? 0);
+  const rainChart = useMemo(() => rainChartMinutes(city?.minutely, nowMs), [city?.minutely, nowMs]);
+  // Keyed on the city's date, not the minute: the range changes only when its day does.
+  const daily = city?.daily;
+  const zone = city?.timezone ?? 'UTC';
+  const cityDate = dateInZone(nowMs, zone);
+  const range = useMemo(() => todayRange(daily, zone, cityDate), [daily, zone, cityDate]);
   if (!city) return <Background />;
 
   const { timezone } = city;
@@ -159,6 +200,12 @@ export function HomeScreen({ navigation }: Props) {
           onMenuPress={openSettings}
           onRefreshPress={refreshByHand}
         />
+        <CityDots
+          index={selectedCityIndex}
+          count={weatherData.length}
+          rtl={rtl}
+          onStep={stepCity}
+        />
         <AlertBanner
           alerts={alerts}
           timezone={timezone}
@@ -179,27 +226,33 @@ export function HomeScreen({ navigation }: Props) {
           }
         >
           {present === null ? (
-            <TooOldNotice
-              observedAt={city.current.dt}
-              refreshing={weatherLoading || byHand.running}
-              onRefresh={refreshByHand}
-            />
+            <View {...swipe}>
+              <TooOldNotice
+                observedAt={city.current.dt}
+                refreshing={weatherLoading || byHand.running}
+                onRefresh={refreshByHand}
+              />
+            </View>
           ) : (
             <>
-              <WeatherCurrent
-                weatherId={weatherId}
-                temp={current.temp}
-                date={current.dt}
-                dayNight={dayNight}
-                observedAt={updatedAtSeconds(city) ?? city.current.dt}
-                forecast={present.forecast}
-                tempUnit={appSettings?.tempUnit}
-                location={city.cityName}
-                rainNextHour={rainNextHourText(rainNextHour(city.minutely, nowMs), t)}
-                rtl={isRightToLeft(i18n.language)}
-                onBtnPress={openFiveDay}
-                summaryRef={summaryRef}
-              />
+              <View {...swipe}>
+                <WeatherCurrent
+                  weatherId={weatherId}
+                  temp={current.temp}
+                  date={current.dt}
+                  dayNight={dayNight}
+                  observedAt={updatedAtSeconds(city) ?? city.current.dt}
+                  forecast={present.forecast}
+                  tempUnit={appSettings?.tempUnit}
+                  location={city.cityName}
+                  rainNextHour={rainNextHourText(rainNextHour(city.minutely, nowMs), t)}
+                  rainChart={rainChart}
+                  todayRange={range}
+                  rtl={rtl}
+                  onBtnPress={openFiveDay}
+                  summaryRef={summaryRef}
+                />
+              </View>
               <HourlyGraph
                 hourlyWeather={city.hourly ?? []}
                 presentHour={hourStart(now)}

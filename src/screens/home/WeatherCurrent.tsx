@@ -12,9 +12,12 @@ import { horizontalScale, moderateScale, verticalScale } from '../../components/
 import { getWeatherDescriptionById, getWeatherIconById } from '../../domain/conditions';
 import { formatDeviceDate, minutesSince } from '../../domain/time';
 import { getTemp, TEMP_UNIT } from '../../domain/units';
+import type { RainMinute } from '../../domain/rainChart';
+import type { TodayRange } from '../../domain/todayRange';
 import { deepCompare } from '../../components/deepCompare';
 import type { DayNight } from '../../domain/dayNight';
 import { AgeLine } from './AgeLine';
+import { RainChart } from './RainChart';
 import { TEXT_SHADOW } from './textShadow';
 
 interface Props {
@@ -35,6 +38,10 @@ interface Props {
   tempUnit?: string;
   /** What the rain does in the coming hour, when it does anything. */
   rainNextHour?: string;
+  /** The next hour's rain minute by minute, when rain falls in it. */
+  rainChart?: readonly RainMinute[] | null;
+  /** Today's forecast high and low in the city (°C). */
+  todayRange?: TodayRange | null;
   rtl?: boolean;
   /** Compared only: a new city redraws the block, and so takes the new button action. */
   location?: string;
@@ -53,6 +60,8 @@ function WeatherCurrentView({
   tempUnit,
   location,
   rainNextHour,
+  rainChart,
+  todayRange,
   rtl,
   onBtnPress,
   summaryRef,
@@ -60,11 +69,23 @@ function WeatherCurrentView({
   const { t } = useTranslation();
   const description = getWeatherDescriptionById(weatherId) ?? '';
   const shown = getTemp(temp, tempUnit ?? TEMP_UNIT.Celsius);
+  const range = todayRange
+    ? {
+        high: getTemp(todayRange.high, tempUnit ?? TEMP_UNIT.Celsius),
+        low: getTemp(todayRange.low, tempUnit ?? TEMP_UNIT.Celsius),
+      }
+    : null;
   const summary = spokenList(t, [
     location,
     spokenTemperature(t, shown, tempUnit),
     description,
     forecast ? t('freshness.forecastForNow') : undefined,
+    range
+      ? t('todayRange.spoken', {
+          high: spokenTemperature(t, range.high, tempUnit),
+          low: spokenTemperature(t, range.low, tempUnit),
+        })
+      : undefined,
     rainNextHour,
     spokenAge(t, minutesSince(observedAt * 1000)),
   ]);
@@ -89,12 +110,18 @@ function WeatherCurrentView({
         </View>
         {description ? <MyText style={styles.description}>{description}</MyText> : null}
         {forecast ? <MyText style={styles.forecast}>{t('freshness.forecastForNow')}</MyText> : null}
+        {range ? (
+          <MyText testID="today-range" style={styles.range}>
+            {t('todayRange.shown', range)}
+          </MyText>
+        ) : null}
         {rainNextHour ? (
           <View testID="rain-next-hour" style={[styles.rainLine, rtl && styles.reversed]}>
             <Droplet size={moderateScale(14)} color="white" />
             <MyText style={[styles.rain, rtl && styles.rtlText]}>{rainNextHour}</MyText>
           </View>
         ) : null}
+        {rainChart ? <RainChart bars={rainChart} rtl={rtl} /> : null}
         <MyText style={styles.date}>{formatDeviceDate(date)}</MyText>
         <AgeLine observedAt={observedAt} />
       </SpokenSummary>
@@ -129,6 +156,7 @@ const styles = StyleSheet.create({
     ...TEXT_SHADOW,
   },
   forecast: { fontSize: moderateScale(13), fontStyle: 'italic', ...TEXT_SHADOW },
+  range: { fontSize: moderateScale(16), fontWeight: '500', marginTop: 2, ...TEXT_SHADOW },
   description: { fontSize: moderateScale(18), fontWeight: '300', ...TEXT_SHADOW },
   rainLine: {
     flexDirection: 'row',
