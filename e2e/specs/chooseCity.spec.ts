@@ -25,6 +25,7 @@ async function chooseTokyo(app: App): Promise<void> {
     .getByRole('option', { name: /^Tokyo,/ })
     .first()
     .waitFor();
+  await screenshot(page, 'choose-city-search');
   // From the keyboard: Enter picks the first suggestion.
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Manage Cities, Tokyo' }).waitFor({ timeout: 30_000 });
