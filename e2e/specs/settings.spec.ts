@@ -57,6 +57,8 @@ describe('settings', () => {
   it('units, interval, notifications and language, each saved and shown on the home screen', async () => {
     const app = await openApp({
       agreed: true,
+      // Allowed, so the switch shows the setting (a refusal is notifications.spec.ts's).
+      permissions: ['notifications'],
       seed: (emulator) => citySeed(emulator, ['Karachi']),
     });
     const { page } = app;

@@ -203,9 +203,19 @@ describe('getWeatherForCoords', () => {
   it('sends the weather request and then fails on empty results', async () => {
     onGeocode = json({ results: [], status: 'ZERO_RESULTS' });
     const failure = client.getWeatherForCoords(1, 2);
-    await expect(failure).rejects.toThrow(/no first result/);
+    await expect(failure).rejects.toThrow(/found no place there/);
     await expect(failure).rejects.not.toThrow(/Network request failed/);
     expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['ZERO_RESULTS: no place is known there', 'ZERO_RESULTS', true],
+    ['REQUEST_DENIED: a failure like any other', 'REQUEST_DENIED', false],
+    ['no status at all', undefined, false],
+  ])('tells empty results with %s', async (_, status, noPlace) => {
+    onGeocode = json({ results: [], ...(status && { status }) });
+    const failure = await client.getWeatherForCoords(1, 2).catch((error: unknown) => error);
+    expect(client.isNoPlaceFailure(failure)).toBe(noPlace);
   });
 });
 

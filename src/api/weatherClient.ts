@@ -16,8 +16,12 @@ export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
 /** How long any request to a service may take before it counts as a lost connection. */
 export const REQUEST_TIMEOUT_MS = 15_000;
 
-/** What a geocoding answer without any result is reported as: no place is known there. */
-export const NO_PLACE_MESSAGE = 'Geocoding answer has no first result';
+/**
+ * What a geocoding answer without any result and with the status "ZERO_RESULTS" is reported as:
+ * no place is known there. Without that status (a refused key, a malformed answer) it is a
+ * failure like any other.
+ */
+export const NO_PLACE_MESSAGE = 'Geocoding found no place there (ZERO_RESULTS)';
 
 /** Whether a failure of the client is a geocoding answer that found no place. */
 export const isNoPlaceFailure = (error: unknown): boolean =>
@@ -150,10 +154,12 @@ interface GeocodeAnswer {
   [field: string]: unknown;
 }
 
-function firstResult(results: unknown): GeocodeResult {
+function firstResult(results: unknown, status?: unknown): GeocodeResult {
   const first: unknown = Array.isArray(results) ? results[0] : undefined;
   if (typeof first !== 'object' || first === null) {
-    throw new Error(NO_PLACE_MESSAGE);
+    throw new Error(
+      status === 'ZERO_RESULTS' ? NO_PLACE_MESSAGE : 'Geocoding answer has no first result',
+    );
   }
   return first as GeocodeResult;
 }
@@ -200,7 +206,8 @@ export async function getWeatherForCoords(lat: number, lon: number): Promise<Cit
     );
     const results = geocode?.results;
     const cityName = getCityFromGeoCodeRes(results);
-    return buildRecord(weather, cityName, true, placeIdOf(firstResult(results)));
+    const first = firstResult(results, geocode?.status);
+    return buildRecord(weather, cityName, true, placeIdOf(first));
   } catch (error) {
     throw wrap(error);
   }

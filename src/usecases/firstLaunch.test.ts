@@ -21,6 +21,12 @@ describe('the error of a failed first-launch fetch', () => {
       true,
       ERROR_CODES.PLACE_NOT_FOUND,
     ],
+    [
+      'a geocoding answer without any result for another reason',
+      new Error('Error: Geocoding answer has no first result'),
+      true,
+      ERROR_CODES.SOMETHING_WENT_WRONG,
+    ],
   ])('%s', (_, error, online, code) => {
     expect(fetchErrorCode(error, online)).toBe(code);
   });
