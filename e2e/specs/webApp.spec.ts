@@ -3,14 +3,14 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, describe, it } from '../journey';
 import type { Page } from 'playwright-core';
 
 import { ROUTE_NAMES } from '../../src/screens/routes';
 import { buildServiceWorker } from '../../tools/web/serviceWorker';
 import type { WebManifest } from '../../tools/web/webManifest';
 import { APP_URL, citySeed, closeBrowser, openApp, screenshot } from '../harness';
-import { serveStatic } from '../staticServer';
+import { serveStatic } from '../../tools/testSupport/staticServer';
 
 after(closeBrowser);
 

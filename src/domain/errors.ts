@@ -9,6 +9,8 @@ export const ERROR_CODES = {
   /** Located, but no place is known at that position (at sea, in remote areas). */
   PLACE_NOT_FOUND: 'PlaceNotFoundError',
   SOMETHING_WENT_WRONG: 'SomethingWentWrong',
+  /** The services ask the app to wait (too many requests). */
+  OVER_QUOTA: 'OverQuotaError',
 } as const;
 
 export type ErrorCode = (typeof ERROR_CODES)[keyof typeof ERROR_CODES];

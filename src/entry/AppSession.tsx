@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { exitApp } from '../platform/appExit';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 import { ConsentModal } from '../screens/consent/ConsentModal';
+import { migrateSavedRecords } from '../usecases/savedRecords';
 import { MainArea } from './MainArea';
 
 type ConsentState = 'loading' | 'notAgreed' | 'agreed';
@@ -16,16 +17,22 @@ export function AppSession() {
 
   useEffect(() => {
     let active = true;
-    LocalStorage.get(STORAGE_KEYS.CONSENT_AGREE).then((value) => {
-      if (active) setConsent(value === true ? 'agreed' : 'notAgreed');
-    });
+    void (async () => {
+      const agreed = (await LocalStorage.get(STORAGE_KEYS.CONSENT_AGREE)) === true;
+      // Nothing is saved before the consent, so there is nothing to migrate either.
+      if (agreed) await migrateSavedRecords();
+      if (active) setConsent(agreed ? 'agreed' : 'notAgreed');
+    })();
     return () => {
       active = false;
     };
   }, []);
 
   const onAccept = useCallback(async () => {
+    // After a withdrawal, writes were refused until now.
+    LocalStorage.allowWrites();
     await LocalStorage.set(STORAGE_KEYS.CONSENT_AGREE, true);
+    await migrateSavedRecords();
     setConsent('agreed');
   }, []);
 

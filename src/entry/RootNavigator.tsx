@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -7,7 +8,7 @@ import { BASE_PATH } from '../config/basePath';
 import { ErrorScreen } from '../screens/error/ErrorScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { useWeather } from '../state/WeatherProvider';
+import { useWeather } from '../state/useWeather';
 import type { RootStackParamList } from '../screens/routes';
 import { documentTitle } from './documentTitle';
 import { linkingFor } from './linking';
@@ -27,7 +28,14 @@ const FiveDayForecastScreen = onDemandScreen((module) => module.FiveDayForecastS
  */
 export function RootNavigator() {
   const { t } = useTranslation();
-  const { errorMessage, weatherData, listLoaded, selectedCityIndex } = useWeather();
+  const { errorMessage, weatherData, listLoaded, selectedCityIndex } = useWeather(
+    useShallow(({ errorMessage, weatherData, listLoaded, selectedCityIndex }) => ({
+      errorMessage,
+      weatherData,
+      listLoaded,
+      selectedCityIndex,
+    })),
+  );
   if (errorMessage !== '') return <ErrorScreen />;
   // Reading the saved list takes a moment: draw nothing rather than a splash for it.
   if (!listLoaded) return <View style={styles.blank} />;

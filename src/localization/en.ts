@@ -333,4 +333,7 @@ export const en = {
     'Nimbrel uses the location of your device to show the weather where you are and to name your city.',
   consentSettingsDescription:
     "By turning this switch off you withdraw the consent you gave to Nimbrel's handling of your personal data under our privacy policy. Once your consent is withdrawn, the collection of your personal information stops immediately, and the personal data gathered so far is deleted, as the applicable data protection laws require. Please note that some personal information may still be needed for us to go on providing the basic services of the app, such as showing the weather of your saved cities. By withdrawing your consent you also decline the services of the app that involve the collection of your personal information.",
+  failures: {
+    overQuota: 'Too many requests right now. Try again in a minute.',
+  },
 } satisfies TranslationTree;

@@ -18,13 +18,7 @@ export async function checkInternetConnection(): Promise<boolean | null | undefi
   }
 }
 
-/**
- * Whether a browser says it is online. A request the browser refuses (no CORS permission) fails
- * exactly like a lost connection; this is the one way to tell the two apart. Elsewhere: false.
- */
-export function browserReportsOnline(): boolean {
-  return Platform.OS === 'web' && typeof navigator !== 'undefined' && navigator.onLine === true;
-}
+export { browserReportsOnline } from './browserOnline';
 
 /**
  * Calls `listener` each time the device comes back online (a change of the connected flag to

@@ -1,8 +1,9 @@
 import { getWeatherForPlaceId } from '../api/weatherClient';
 import type { CityWeather } from '../domain/cityWeather';
+import { failureOf, type Failure } from '../domain/failure';
 import { MAX_LOCATIONS } from '../domain/units';
 import { log } from '../log/logger';
-import { cityList, type CityListHolder } from './cityList';
+import type { CityListAccess } from './cityList';
 import { received } from './receivedAt';
 import { placeIdOf, usableCities, type SavedEntry } from './savedCities';
 
@@ -10,7 +11,7 @@ export type AddCityOutcome =
   | { kind: 'added'; city: CityWeather }
   | { kind: 'duplicate' }
   | { kind: 'limit' }
-  | { kind: 'failed' };
+  | { kind: 'failed'; failure: Failure };
 
 /** What the pick said about the place besides its id: the region and country line. */
 export interface PickDetails {
@@ -37,23 +38,27 @@ export function isDuplicate(city: CityWeather, list: readonly SavedEntry[]): boo
  */
 export async function addCity(
   placeId: string,
-  details: PickDetails = {},
-  holder: CityListHolder = cityList(),
+  details: PickDetails,
+  cities: CityListAccess,
+  /** Saved as the time of the last update with the list (a first city's). */
+  options: { updatedAt?: number } = {},
 ): Promise<AddCityOutcome> {
-  if (usableCities(await holder.read()).length >= MAX_LOCATIONS) return { kind: 'limit' };
+  if (usableCities(await cities.read()).length >= MAX_LOCATIONS) return { kind: 'limit' };
   let city: CityWeather;
   try {
     city = await getWeatherForPlaceId(placeId);
   } catch (error) {
     log('Could not add the city:', error);
-    return { kind: 'failed' };
+    return { kind: 'failed', failure: failureOf(error) };
   }
-  const list = await holder.read();
-  if (isDuplicate(city, list)) return { kind: 'duplicate' };
-  if (usableCities(list).length >= MAX_LOCATIONS) return { kind: 'limit' };
   const region = details.region?.trim();
   if (region) city = { ...city, region };
-  city = received(city, Date.now());
-  await holder.write([...list, city]);
-  return { kind: 'added', city };
+  const added = received(city, Date.now());
+  let refused: AddCityOutcome | undefined;
+  await cities.update((list) => {
+    if (isDuplicate(added, list)) refused = { kind: 'duplicate' };
+    else if (usableCities(list).length >= MAX_LOCATIONS) refused = { kind: 'limit' };
+    return refused ? undefined : [...list, added];
+  }, options);
+  return refused ?? { kind: 'added', city: added };
 }

@@ -118,6 +118,9 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_OPEN_WEATHER_URL = `${base}/onecall?`;
   /* eslint-disable @typescript-eslint/no-require-imports */
   task = require('./backgroundTask');
+  // The entry hands the app's store over; here it runs with no screen, as the headless task does.
+  const { appStore } = require('../state/appStore');
+  task.provideCityList(() => appStore.getState().cityList());
   icons = require('../domain/conditions');
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
@@ -561,8 +564,9 @@ describe('posting after a refresh of the open app', () => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { refreshSavedCities } = require('./refreshCities');
     const { notifyAfterOpenRefresh } = require('./refreshNotifications');
+    const { appStore } = require('../state/appStore');
     /* eslint-enable @typescript-eslint/no-require-imports */
-    const report = await refreshSavedCities();
+    const report = await refreshSavedCities(appStore.getState().cityList());
     // The store and a timer that joined the same refresh both hand it over.
     await Promise.all([notifyAfterOpenRefresh(report), notifyAfterOpenRefresh(report)]);
     expect(posts().map((post) => post.id)).toEqual(Array(count).fill('velmor.nimbrel.weather'));

@@ -1,7 +1,9 @@
+import type { CityListAccess } from './cityList';
 import { refreshSavedCities } from './refreshCities';
 import { notifyRefreshed } from './refreshNotifications';
 import { scheduler, type ScheduleSettings, type SchedulerEvent } from '../platform/scheduler';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
+import { readRecord } from './savedRecords';
 import { log } from '../log/logger';
 
 /** The same on every set-up: the interval the user picks only decides whether to set up again. */
@@ -23,7 +25,10 @@ export const SCHEDULE_SETTINGS: ScheduleSettings = {
  * once the set-up and the save of the interval are done; a failing set-up is raised.
  */
 async function configureBackgroundFetch(interval: number): Promise<void> {
-  const saved = await LocalStorage.get(STORAGE_KEYS.BG_TASK_DURATION);
+  const saved = readRecord(
+    STORAGE_KEYS.BG_TASK_DURATION,
+    await LocalStorage.get(STORAGE_KEYS.BG_TASK_DURATION),
+  );
   if (saved === interval && scheduler.hasSchedule()) return;
   log('☯️ Background Configured & Started...');
   await scheduler.configure(
@@ -42,6 +47,16 @@ async function configureBackgroundFetch(interval: number): Promise<void> {
   await LocalStorage.set(STORAGE_KEYS.BG_TASK_DURATION, interval);
 }
 
+/**
+ * The saved list the runs refresh: the app's store, handed over once when the process starts
+ * (with or without a screen), so a run shows on an open screen and saves through its one writer.
+ */
+let openCityList: (() => CityListAccess) | undefined;
+
+export function provideCityList(open: () => CityListAccess): void {
+  openCityList = open;
+}
+
 /** Tasks whose run is still working; a time-out finishes one early, and the run then does not. */
 const unfinished = new Set<string>();
 
@@ -51,7 +66,8 @@ function finishRun(taskId: string) {
 
 /** Refreshes every saved city, then posts what it brought (`notifyRefreshed`). */
 async function refreshAndNotify(): Promise<Promise<unknown> | undefined> {
-  const report = await refreshSavedCities();
+  if (openCityList === undefined) throw new Error('no city list was provided');
+  const report = await refreshSavedCities(openCityList());
   if (report.list.length === 0) log('[BackgroundFetch] no saved cities to refresh');
   return notifyRefreshed(report);
 }
@@ -79,6 +95,19 @@ async function backgroundFetchHeadlessTask({ taskId, timeout }: SchedulerEvent):
   }
 }
 
-export const BackgroundTask = { configureBackgroundFetch, backgroundFetchHeadlessTask };
+/** Ends the background schedule (the consent was withdrawn); never raises. */
+async function stopBackgroundFetch(): Promise<void> {
+  try {
+    await scheduler.stop();
+  } catch (error) {
+    log('[BackgroundFetch] stopping failed:', error);
+  }
+}
 
-export { configureBackgroundFetch, backgroundFetchHeadlessTask };
+export const BackgroundTask = {
+  configureBackgroundFetch,
+  backgroundFetchHeadlessTask,
+  stopBackgroundFetch,
+};
+
+export { configureBackgroundFetch, backgroundFetchHeadlessTask, stopBackgroundFetch };

@@ -1,6 +1,5 @@
-import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 import { addCity, type AddCityOutcome, type PickDetails } from './addCity';
-import { cityList, type CityListHolder } from './cityList';
+import type { CityListAccess } from './cityList';
 
 /**
  * A first city picked by hand where the device could not be located: added as any city is, and
@@ -9,12 +8,10 @@ import { cityList, type CityListHolder } from './cityList';
  */
 export async function saveFirstCityByHand(
   placeId: string,
-  details: PickDetails = {},
-  holder: CityListHolder = cityList(),
+  details: PickDetails,
+  cities: CityListAccess,
 ): Promise<AddCityOutcome & { savedAt?: number }> {
-  const outcome = await addCity(placeId, details, holder);
-  if (outcome.kind !== 'added') return outcome;
   const savedAt = Date.now();
-  await LocalStorage.set(STORAGE_KEYS.LAST_UPDATE, savedAt);
-  return { ...outcome, savedAt };
+  const outcome = await addCity(placeId, details, cities, { updatedAt: savedAt });
+  return outcome.kind === 'added' ? { ...outcome, savedAt } : outcome;
 }

@@ -1,6 +1,6 @@
 import type { CityWeather } from '../domain/cityWeather';
 import { makeCityWeather } from '../test/fixtures';
-import { followDevice } from './followDevice';
+import { followDevice, locatedCity } from './followDevice';
 
 const city = (cityName: string, changes: Partial<CityWeather> = {}) =>
   makeCityWeather({ cityName, placeId: `p-${cityName}`, default: false, ...changes });
@@ -85,5 +85,17 @@ describe('followDevice', () => {
       null,
       'junk',
     ]);
+  });
+});
+
+describe('the located city of a first launch', () => {
+  const position = { lat: 24.8607, lon: 67.0011 };
+  it.each([
+    ['keeps a found name', 'Karachi', 'Karachi'],
+    ['names a place without a name by its position', undefined, '24.86°N, 67.00°E'],
+    ['names a place with a blank name by its position', '  ', '24.86°N, 67.00°E'],
+  ])('%s, marked as located and stamped as received', (_, cityName, shown) => {
+    const found = locatedCity(makeCityWeather({ cityName }), position, 1000);
+    expect(found).toMatchObject({ cityName: shown, located: true, receivedAt: 1000 });
   });
 });

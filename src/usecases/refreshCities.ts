@@ -3,8 +3,7 @@ import type { CityWeather } from '../domain/cityWeather';
 import { log } from '../log/logger';
 import { checkInternetConnection } from '../platform/connectivity';
 import { positionIfGranted } from '../platform/location';
-import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
-import { cityList, type CityListHolder } from './cityList';
+import type { CityListAccess } from './cityList';
 import { isLocated, keepMarks, locatedCity, moveWithDevice } from './followDevice';
 import { mergeRefresh } from './mergeRefresh';
 import { stampReceived } from './receivedAt';
@@ -31,21 +30,24 @@ export interface RefreshOptions {
   followDevice?: boolean;
 }
 
-let running: Promise<RefreshReport> | null = null;
+/** The refresh under way for each list, so that calls that meet share it. */
+const running = new WeakMap<CityListAccess, Promise<RefreshReport>>();
 
 /**
- * Refreshes the saved cities once: a call while a refresh runs joins that one instead of
- * looking every city up a second time (the timer, the screen and a press can meet). The holder
- * hears of every outcome.
+ * Refreshes the saved cities once: a call while a refresh of the same list runs joins that one
+ * instead of looking every city up a second time (the timer, the screen and a press can meet).
+ * The list hears of every outcome.
  */
 export function refreshSavedCities(
-  holder: CityListHolder = cityList(),
+  list: CityListAccess,
   options: RefreshOptions = {},
 ): Promise<RefreshReport> {
-  running ??= lookUpSavedCities(holder, options).finally(() => {
-    running = null;
-  });
-  return running;
+  let refresh = running.get(list);
+  if (refresh === undefined) {
+    refresh = lookUpSavedCities(list, options).finally(() => running.delete(list));
+    running.set(list, refresh);
+  }
+  return refresh;
 }
 
 /**
@@ -56,10 +58,10 @@ export function refreshSavedCities(
  * is this one.
  */
 async function lookUpSavedCities(
-  holder: CityListHolder,
+  list: CityListAccess,
   options: RefreshOptions,
 ): Promise<RefreshReport> {
-  const snapshot = await holder.read();
+  const snapshot = await list.read();
   // Beside the lookups, not before them: the position waits for nothing, and nothing for it
   // longer than its own bound.
   const devicePlace =
@@ -80,29 +82,35 @@ async function lookUpSavedCities(
   const fresh = new Set<unknown>();
   for (const result of results) if (result.status === 'fulfilled') fresh.add(result.value);
 
-  const now = await holder.read();
-  const refreshedList = mergeRefresh(now, snapshot, results);
-  // Entry for entry with `now`: the located mark kept, the time of receipt set.
-  const stamped = stampReceived(now, keepMarks(now, refreshedList.list), Date.now());
-  stamped.forEach((entry, i) => {
-    if (fresh.has(refreshedList.list[i])) fresh.add(entry);
-  });
-  const followed = moveWithDevice(stamped, here);
-  if (followed.moved) fresh.add(followed.moved);
-  const merged = {
-    list: followed.list,
-    refreshed: refreshedList.refreshed + (followed.moved ? 1 : 0),
-  };
-  // Nothing fresh came back: keep the list, and keep the time of the last real update.
-  if (merged.refreshed === 0) {
-    const offline = failed > 0 && (await checkInternetConnection()) !== true;
-    return report(holder, { list: now, refreshed: [], failed, offline });
-  }
-  await holder.write(merged.list);
+  let merged: { list: SavedEntry[]; refreshed: number } | undefined;
   const savedAt = Date.now();
-  await LocalStorage.set(STORAGE_KEYS.LAST_UPDATE, savedAt);
+  // Merged into the list as it is once the answers are in, at the moment of the save.
+  const save = await list.update(
+    (now) => {
+      const refreshedList = mergeRefresh(now, snapshot, results);
+      // Entry for entry with `now`: the located mark kept, the time of receipt set.
+      const stamped = stampReceived(now, keepMarks(now, refreshedList.list), savedAt);
+      stamped.forEach((entry, i) => {
+        if (fresh.has(refreshedList.list[i])) fresh.add(entry);
+      });
+      const followed = moveWithDevice(stamped, here);
+      if (followed.moved) fresh.add(followed.moved);
+      merged = {
+        list: followed.list,
+        refreshed: refreshedList.refreshed + (followed.moved ? 1 : 0),
+      };
+      // Nothing fresh came back: keep the list, and keep the time of the last real update.
+      return merged.refreshed === 0 ? undefined : merged.list;
+    },
+    { updatedAt: savedAt },
+  );
+  if (save === 'unchanged' || save === 'closed' || merged === undefined) {
+    const now = merged?.list ?? (await list.read());
+    const offline = failed > 0 && (await checkInternetConnection()) !== true;
+    return report(list, { list: [...now], refreshed: [], failed, offline });
+  }
   const refreshed = merged.list.filter((entry): entry is CityWeather => fresh.has(entry));
-  return report(holder, { list: merged.list, refreshed, failed, offline: false, savedAt });
+  return report(list, { list: merged.list, refreshed, failed, offline: false, savedAt });
 }
 
 /** The place at the device's position now, named as at a first launch; nothing when unknown. */
@@ -118,7 +126,7 @@ async function lookUpDevicePlace(): Promise<CityWeather | undefined> {
   }
 }
 
-function report(holder: CityListHolder, outcome: RefreshReport): RefreshReport {
-  holder.reportRefresh?.(outcome);
+function report(list: CityListAccess, outcome: RefreshReport): RefreshReport {
+  list.reportRefresh(outcome);
   return outcome;
 }

@@ -5,7 +5,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PlaceSuggestion } from '../../api/placeSearch';
 import { MyText } from '../../components/MyText';
 import { moderateScale, verticalScale } from '../../components/scale';
-import { useWeather } from '../../state/WeatherProvider';
+import type { FailureKind } from '../../domain/failure';
+import { failureTextKey } from '../../domain/failureTexts';
+import { useWeather } from '../../state/useWeather';
 import { PlaceSearchField, type PlaceSearchFieldHandle } from '../locations/PlaceSearchField';
 import { usePlaceSearch } from '../locations/usePlaceSearch';
 
@@ -15,11 +17,12 @@ import { usePlaceSearch } from '../locations/usePlaceSearch';
  */
 export function ChooseCityPanel() {
   const { t, i18n } = useTranslation();
-  const { chooseFirstCity } = useWeather();
+  const chooseFirstCity = useWeather((state) => state.chooseFirstCity);
   const search = usePlaceSearch(i18n.language);
   const field = useRef<PlaceSearchFieldHandle>(null);
   const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // How the lookup of the picked place failed; null when it did not.
+  const [failure, setFailure] = useState<FailureKind | null>(null);
 
   // Opened by a press on "Choose a city": the keyboard goes on in the field.
   useEffect(() => field.current?.focus(), []);
@@ -29,13 +32,15 @@ export function ChooseCityPanel() {
     async (suggestion: PlaceSuggestion) => {
       if (busy) return;
       endSession();
-      setFailed(false);
+      setFailure(null);
       setBusy(true);
       try {
         const outcome = await chooseFirstCity(suggestion.placeId, {
           region: suggestion.secondaryText,
         });
-        if (outcome.kind !== 'added') setFailed(true);
+        // A first city is neither a duplicate nor over the limit: only a lookup can fail.
+        if (outcome.kind === 'failed') setFailure(outcome.failure.kind);
+        else if (outcome.kind !== 'added') setFailure('badAnswer');
       } finally {
         setBusy(false);
       }
@@ -48,16 +53,20 @@ export function ChooseCityPanel() {
       <MyText accessibilityRole="header" style={styles.heading}>
         {t('btnText.chooseCity')}
       </MyText>
-      {search.failed || failed ? (
+      {failure !== null || search.failure !== null ? (
         <MyText style={styles.failure} accessibilityRole="alert">
-          {t(failed ? 'cityLookupFailed' : 'citySearchFailed')}
+          {t(
+            failure !== null
+              ? failureTextKey(failure, 'addCity')
+              : failureTextKey(search.failure as FailureKind, 'search'),
+          )}
         </MyText>
       ) : null}
       <PlaceSearchField
         ref={field}
         search={search}
         onPick={(suggestion) => void pick(suggestion)}
-        suggestionsHidden={search.failed || busy}
+        suggestionsHidden={search.failure !== null || busy}
       />
       {busy ? (
         <ActivityIndicator

@@ -3,32 +3,13 @@ import { Linking } from 'react-native';
 
 import i18n from '../../localization/i18n';
 import { ur } from '../../localization/ur';
-import { WeatherContext, type WeatherContextValue } from '../../state/WeatherProvider';
+import { seedStore } from '../../test/seedStore';
 import { ErrorScreen } from './ErrorScreen';
 
 function showError(errorMessage: string) {
   const retryLocationAccess = jest.fn();
-  const store: WeatherContextValue = {
-    errorMessage: errorMessage as WeatherContextValue['errorMessage'],
-    retryLocationAccess,
-    chooseFirstCity: jest.fn(),
-    weatherData: [],
-    listLoaded: true,
-    selectedCityIndex: 0,
-    selectCity: jest.fn(),
-    addCity: jest.fn(),
-    removeCity: jest.fn(),
-    getUpdatedWeather: jest.fn(async () => {}),
-    weatherLoading: false,
-    lastUpdate: null,
-    lastRefreshAttempt: null,
-    refreshProblem: null,
-  };
-  render(
-    <WeatherContext.Provider value={store}>
-      <ErrorScreen />
-    </WeatherContext.Provider>,
-  );
+  seedStore({ errorMessage: errorMessage as never, retryLocationAccess });
+  render(<ErrorScreen />);
   return retryLocationAccess;
 }
 
@@ -48,6 +29,7 @@ describe.each([
   it.each([
     ['InternetError', 'errorMessages.noInternet', false],
     ['SomethingWentWrong', 'errorMessages.somethingWentWrong', false],
+    ['OverQuotaError', 'failures.overQuota', false],
     ['LocationAccessDeniedError', 'errorMessages.locationAccessDenied', true],
     ['LocationProviderDenied', 'errorMessages.locationProviderDenied', true],
     ['PlaceNotFoundError', 'errorMessages.placeNotFound', true],

@@ -6,23 +6,12 @@ import { FullScreenPicture } from '../../components/FullScreenPicture';
 import { messageScreenStyles } from '../../components/messageScreenStyles';
 import { MyText } from '../../components/MyText';
 import { moderateScale, verticalScale } from '../../components/scale';
-import { useWeather } from '../../state/WeatherProvider';
+import { useWeather } from '../../state/useWeather';
 import { CITY_BY_HAND_CODES, type ErrorCode } from '../../domain/errors';
-import type { TranslationKey } from '../../localization/en';
+import { ERROR_TEXT_KEYS } from '../../domain/failureTexts';
 import { ChooseCityPanel } from './ChooseCityPanel';
 
 const BACKGROUND = require('../../assets/bg/ErrorBG.png');
-
-/** The message shown for each error code; any other code shows none. */
-export const ERROR_MESSAGE_KEYS: Readonly<Record<ErrorCode, TranslationKey>> = {
-  InternetError: 'errorMessages.noInternet',
-  ServiceUnreachableError: 'errorMessages.serviceUnreachable',
-  LocationAccessDeniedError: 'errorMessages.locationAccessDenied',
-  LocationAccessBlockedError: 'errorMessages.locationAccessBlocked',
-  LocationProviderDenied: 'errorMessages.locationProviderDenied',
-  PlaceNotFoundError: 'errorMessages.placeNotFound',
-  SomethingWentWrong: 'errorMessages.somethingWentWrong',
-};
 
 /** Opens this app's page in the system settings; where there is none (a browser) nothing happens. */
 export function openAppSettings(): void {
@@ -43,16 +32,18 @@ const SITE_SETTINGS_ONLY = Platform.OS === 'web';
 
 export function ErrorScreen() {
   const { t } = useTranslation();
-  const { errorMessage, retryLocationAccess } = useWeather();
+  const errorMessage = useWeather((s) => s.errorMessage);
+  const retryLocationAccess = useWeather((s) => s.retryLocationAccess);
   const [choosing, setChoosing] = useState(false);
   const blocked = errorMessage === 'LocationAccessBlockedError';
   const settingsButton = blocked && !SITE_SETTINGS_ONLY;
   const byHand = CITY_BY_HAND_CODES.has(errorMessage as ErrorCode);
+  // Any other code shows no message.
   const messageKey =
     blocked && SITE_SETTINGS_ONLY
       ? 'errorMessages.locationAccessBlockedWeb'
-      : Object.hasOwn(ERROR_MESSAGE_KEYS, errorMessage)
-        ? ERROR_MESSAGE_KEYS[errorMessage as ErrorCode]
+      : Object.hasOwn(ERROR_TEXT_KEYS, errorMessage)
+        ? ERROR_TEXT_KEYS[errorMessage as ErrorCode]
         : undefined;
 
   return (

@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, StyleSheet } from 'react-native';
 
@@ -33,6 +33,15 @@ function ageText(age: DataAge, t: TFunction): string {
 function AgeLineView({ observedAt }: Props) {
   const { t, i18n } = useTranslation();
   const [now, setNow] = useState(Date.now);
+  // New data: its age is counted from now, not from the clock this line last read (which may be
+  // older than the data itself, and would make new weather look as if it came from the future).
+  // Before the paint, so the line never shows the stale reading.
+  const firstData = useRef(observedAt);
+  useLayoutEffect(() => {
+    if (firstData.current === observedAt) return;
+    firstData.current = observedAt;
+    setNow(Date.now());
+  }, [observedAt]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

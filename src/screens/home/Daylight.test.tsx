@@ -10,12 +10,14 @@ import { DaylightArc } from './DaylightArc';
 const HOUR = 3600;
 
 type Props = ComponentProps<typeof Daylight>;
+// One theme object, as the home screen passes it while the weather stays.
+const THEME = getTheme(800);
 
 function panelProps(overrides: Partial<Props> = {}): Props {
   const city = makeCityWeather();
   const { current } = city;
   return {
-    graphTheme: getTheme(800),
+    graphTheme: THEME,
     sunrise: current.sunrise,
     sunset: current.sunset,
     humidity: current.humidity,

@@ -18,7 +18,6 @@ import {
   WIND_UNIT,
 } from '../../domain/units';
 import { uvCategory } from '../../domain/uvCategory';
-import { deepCompare } from '../../components/deepCompare';
 import type { DayNight } from '../../domain/dayNight';
 import { isRightToLeft } from '../../localization/languages';
 import { RowItem, type RowCell } from './RowItem';
@@ -206,7 +205,7 @@ function DaylightView(props: Props) {
  * The day's progress from sunrise to sunset, with humidity, UV index and its category, wind with
  * its direction and gusts, pressure, feels-like, visibility and dew point.
  */
-export const Daylight = memo(DaylightView, (a, b) => deepCompare(a, b));
+export const Daylight = memo(DaylightView);
 
 const styles = StyleSheet.create({
   card: {

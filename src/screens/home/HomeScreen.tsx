@@ -18,10 +18,10 @@ import { isRightToLeft } from '../../localization/languages';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { useFocusOnArrival } from '../../components/useFocusOnArrival';
 import { configureBackgroundFetch } from '../../usecases/backgroundTask';
-import { getTheme } from '../../domain/conditions';
+import { getTheme, type GraphTheme } from '../../domain/conditions';
 import { askFirstDisplayQuestions } from '../../usecases/notifications';
-import { DEFAULT_SETTINGS, useSettings } from '../../state/SettingsProvider';
-import { useWeather } from '../../state/WeatherProvider';
+import { DEFAULT_SETTINGS, useSettings } from '../../state/useSettings';
+import { useWeather } from '../../state/useWeather';
 import { AlertBanner } from './AlertBanner';
 import { AlertsSheet } from './AlertsSheet';
 import { CityDots } from './CityDots';
@@ -46,6 +46,17 @@ import { PALETTE } from '../../components/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HomeScreen'>;
 
+/** One theme object per condition code, so the widgets see the same theme while it holds. */
+const themes = new Map<number | undefined, GraphTheme>();
+function themeOf(weatherId: number | undefined): GraphTheme {
+  let theme = themes.get(weatherId);
+  if (theme === undefined) {
+    theme = getTheme(weatherId);
+    themes.set(weatherId, theme);
+  }
+  return theme;
+}
+
 /** Starts a call without waiting for it; a failure, thrown or rejected, is only logged. */
 function startWithoutWaiting(name: string, call: () => Promise<unknown> | unknown) {
   Promise.resolve()
@@ -54,17 +65,16 @@ function startWithoutWaiting(name: string, call: () => Promise<unknown> | unknow
 }
 
 export function HomeScreen({ navigation }: Props) {
-  const {
-    weatherData,
-    weatherLoading,
-    getUpdatedWeather,
-    selectedCityIndex,
-    lastUpdate,
-    lastRefreshAttempt,
-    refreshProblem,
-    selectCity,
-  } = useWeather();
-  const { appSettings } = useSettings();
+  const city = useWeather((s) => s.weatherData[s.selectedCityIndex] ?? s.weatherData[0]);
+  const selectedCityIndex = useWeather((s) => s.selectedCityIndex);
+  const cityCount = useWeather((s) => s.weatherData.length);
+  const selectCity = useWeather((s) => s.selectCity);
+  const weatherLoading = useWeather((s) => s.weatherLoading);
+  const getUpdatedWeather = useWeather((s) => s.getUpdatedWeather);
+  const lastUpdate = useWeather((s) => s.lastUpdate);
+  const lastRefreshAttempt = useWeather((s) => s.lastRefreshAttempt);
+  const refreshProblem = useWeather((s) => s.refreshProblem);
+  const appSettings = useSettings((s) => s.appSettings);
   const shown = useIsFocused();
   const insets = useContext(SafeAreaInsetsContext);
   const scroll = useRef<ScrollView>(null);
@@ -74,7 +84,7 @@ export function HomeScreen({ navigation }: Props) {
   // The panel lies below the first screen: drawn just after it.
   const painted = useAfterFirstPaint();
   const summaryFocusRef = useFocusOnArrival<View>();
-  // A callback, not the ref itself: the widgets compare their props field by field.
+  // A callback the memoised summary keeps: the ref's node is set through it.
   const summaryRef = useCallback(
     (node: View | null) => {
       summaryFocusRef.current = node;
@@ -122,9 +132,9 @@ export function HomeScreen({ navigation }: Props) {
   });
   // Swipes, arrow keys and the dots move through the saved cities as a pick in the list does.
   const rtl = isRightToLeft(i18n.language);
-  const step = useRef({ index: selectedCityIndex, count: weatherData.length, rtl, selectCity });
+  const step = useRef({ index: selectedCityIndex, count: cityCount, rtl, selectCity });
   useEffect(() => {
-    step.current = { index: selectedCityIndex, count: weatherData.length, rtl, selectCity };
+    step.current = { index: selectedCityIndex, count: cityCount, rtl, selectCity };
   });
   const stepCity = useCallback((by: -1 | 1) => {
     const { index, count, selectCity: select } = step.current;
@@ -146,9 +156,8 @@ export function HomeScreen({ navigation }: Props) {
     [stepCity],
   );
   const swipe = useSwipe(onSwipe);
-  useArrowKeys(onArrow, shown && weatherData.length > 1 && !alertsShown);
+  useArrowKeys(onArrow, shown && cityCount > 1 && !alertsShown);
 
-  const city = weatherData[selectedCityIndex] ?? weatherData[0];
   const byHand = useRefreshByHand(latestRefresh, city);
   const refreshByHand = byHand.start;
   useRefreshWhenOnline(refreshProblem, refreshByHand);
@@ -177,7 +186,7 @@ export function HomeScreen({ navigation }: Props) {
     timezone,
     condition?.icon,
   );
-  const graphTheme = getTheme(weatherId);
+  const graphTheme = themeOf(weatherId);
   const topInset = Math.max(
     insets?.top ?? 0,
     Platform.OS === 'ios' ? verticalScale(30) : verticalScale(5),
@@ -200,12 +209,7 @@ export function HomeScreen({ navigation }: Props) {
           onMenuPress={openSettings}
           onRefreshPress={refreshByHand}
         />
-        <CityDots
-          index={selectedCityIndex}
-          count={weatherData.length}
-          rtl={rtl}
-          onStep={stepCity}
-        />
+        <CityDots index={selectedCityIndex} count={cityCount} rtl={rtl} onStep={stepCity} />
         <AlertBanner
           alerts={alerts}
           timezone={timezone}

@@ -17,7 +17,6 @@ import {
 import { precipitationChance } from '../../domain/precipitationChance';
 import { presentHourIndex } from '../../domain/presentHour';
 import { getTemp, TEMP_UNIT } from '../../domain/units';
-import { deepCompare } from '../../components/deepCompare';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { getGraphPercentage } from './graphPercentage';
 import { hourLabel } from './hourLabel';
@@ -172,7 +171,7 @@ function HourlyGraphView({
 }
 
 /** The 48-hour strip from the present hour: one column per hour, markers tracing the temperature. */
-export const HourlyGraph = memo(HourlyGraphView, (a, b) => deepCompare(a, b));
+export const HourlyGraph = memo(HourlyGraphView);
 
 const styles = StyleSheet.create({
   card: {

@@ -14,7 +14,6 @@ import { formatDeviceDate, minutesSince } from '../../domain/time';
 import { getTemp, TEMP_UNIT } from '../../domain/units';
 import type { RainMinute } from '../../domain/rainChart';
 import type { TodayRange } from '../../domain/todayRange';
-import { deepCompare } from '../../components/deepCompare';
 import type { DayNight } from '../../domain/dayNight';
 import { AgeLine } from './AgeLine';
 import { RainChart } from './RainChart';
@@ -139,7 +138,7 @@ function WeatherCurrentView({
 }
 
 /** The current conditions of the selected city, with the way to its five-day forecast. */
-export const WeatherCurrent = memo(WeatherCurrentView, (a, b) => deepCompare(a, b));
+export const WeatherCurrent = memo(WeatherCurrentView);
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },

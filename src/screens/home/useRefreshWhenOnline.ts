@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { onBackOnline } from '../../platform/connectivity';
-import type { RefreshProblem } from '../../state/WeatherProvider';
+import type { RefreshProblem } from '../../state/useWeather';
 
 /**
  * When the connection comes back after a refresh failed for the lack of one, refreshes at once:

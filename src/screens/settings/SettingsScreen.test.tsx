@@ -8,7 +8,7 @@ import { onAppExit } from '../../platform/appExit';
 import { policyUrl } from '../../config/policyLinks';
 import { notifier } from '../../platform/notifier';
 import i18n from '../../localization/i18n';
-import { configureBackgroundFetch } from '../../usecases/backgroundTask';
+import { configureBackgroundFetch, stopBackgroundFetch } from '../../usecases/backgroundTask';
 import { STORAGE_KEYS, USER_LANGUAGE_KEY } from '../../platform/storage';
 import { makeCityWeather } from '../../test/fixtures';
 import { renderWithStores, type StoreOptions } from '../../test/renderWithStores';
@@ -16,6 +16,7 @@ import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../usecases/backgroundTask', () => ({
   configureBackgroundFetch: jest.fn(() => Promise.resolve()),
+  stopBackgroundFetch: jest.fn(() => Promise.resolve()),
 }));
 
 const configure = jest.mocked(configureBackgroundFetch);
@@ -322,6 +323,8 @@ describe('SettingsScreen withdrawal', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     const [cleared] = jest.mocked(AsyncStorage.clear).mock.invocationCallOrder.slice(-1);
     expect(cleared).toBeLessThan(exited.mock.invocationCallOrder[0]);
+    // The web timer or the native schedule ends with the consent.
+    expect(stopBackgroundFetch).toHaveBeenCalledTimes(1);
   });
 
   it('stays open and keeps the app running when the wipe fails', async () => {

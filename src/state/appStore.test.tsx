@@ -1,17 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { CityWeather } from '../domain/cityWeather';
+import { LocalStorage } from '../platform/storage';
 import { makeCityWeather } from '../test/fixtures';
 import { nodeFetch } from '../test/nodeFetch';
 import type { renderWithStores as RenderWithStores, StoreOptions } from '../test/renderWithStores';
 import { startWeatherTestServer, type WeatherTestServer } from '../test/weatherTestServer';
-import type { AddCityOutcome, WeatherContextValue } from './WeatherProvider';
+import type { WeatherState } from './appStore';
+import type { AddCityOutcome } from './useWeather';
 
-type Store = () => WeatherContextValue;
+type Store = () => WeatherState;
 
 // The device side of locating: permission and position, as small fakes of expo-location.
 const device = {
@@ -60,8 +61,8 @@ const places = (...cities: CityWeather[]) =>
 
 let server: WeatherTestServer;
 let renderWithStores: typeof RenderWithStores;
-let WeatherProvider: typeof import('./WeatherProvider').WeatherProvider;
-let useWeather: typeof import('./WeatherProvider').useWeather;
+let StoreSession: typeof import('./StoreSession').StoreSession;
+let appStore: typeof import('./appStore').appStore;
 
 const appFetch = globalThis.fetch;
 beforeAll(async () => {
@@ -71,7 +72,8 @@ beforeAll(async () => {
   // The client reads its addresses when it loads, so the store is loaded only now.
   /* eslint-disable @typescript-eslint/no-require-imports */
   ({ renderWithStores } = require('../test/renderWithStores'));
-  ({ WeatherProvider, useWeather } = require('./WeatherProvider'));
+  ({ StoreSession } = require('./StoreSession'));
+  ({ appStore } = require('./appStore'));
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 afterAll(async () => {
@@ -293,7 +295,7 @@ describe('start with saved cities', () => {
     ['16 min old with an interval of 15: refresh', -16 * MINUTE, 15, true],
     ['31 min old with an interval of 30: refresh', -31 * MINUTE, 30, true],
     ['no saved time: no refresh', undefined, 15, false],
-    ['a saved time in the future: no refresh', 60 * MINUTE, 15, false],
+    ['a saved time in the future (a clock set back): a refresh', 60 * MINUTE, 15, true],
     ['a saved time that is not a number: no refresh', 'yesterday', 15, false],
     ['an interval of 0: no refresh', -60 * MINUTE, 0, false],
   ])('%s', async (_, age, interval, refreshes) => {
@@ -312,24 +314,17 @@ describe('start with saved cities', () => {
   });
 
   it('no settings record: no refresh', async () => {
-    // The weather store alone: beside the settings store the defaults would be saved meanwhile.
+    // Without a settings record the store saves the defaults; the interval is judged by the
+    // record as it was found.
     await AsyncStorage.clear();
     await AsyncStorage.setItem('@weather_data', JSON.stringify(list));
     await AsyncStorage.setItem('@last_update_app', String(Date.now() - 60 * MINUTE));
-    let published: WeatherContextValue | undefined;
-    function Probe() {
-      const value = useWeather();
-      useEffect(() => {
-        published = value;
-      });
-      return null;
-    }
     render(
-      <WeatherProvider>
-        <Probe />
-      </WeatherProvider>,
+      <StoreSession>
+        <Text>stack</Text>
+      </StoreSession>,
     );
-    await waitFor(() => expect(published?.weatherData).toEqual(list));
+    await waitFor(() => expect(appStore.getState().weatherData).toEqual(list));
     await settle();
     expect(server.requests).toEqual([]);
   });
@@ -386,6 +381,31 @@ describe('adding and removing', () => {
     const store = await start({ weatherData: list, selectedCityIndex: selected });
     await act(() => store().removeCity(removed));
     expect(store().selectedCityIndex).toBe(expected);
+  });
+
+  it('the selected city is shown again after a restart', async () => {
+    const view = await renderWithStores(<Text>stack</Text>, { weatherData: list });
+    act(() => view.weather().selectCity(2));
+    await waitFor(async () =>
+      expect(await saved('@selected_city')).toEqual({ placeId: 'place-C' }),
+    );
+    await act(() => appStore.getState().start());
+    expect(view.weather().selectedCityIndex).toBe(2);
+  });
+
+  it.each([
+    ['of a removed city', { placeId: 'place-gone' }],
+    ['that is damaged', 'place-C'],
+    ['without a place id', {}],
+  ])('a saved selection %s shows the first city', async (_, record) => {
+    const store = await start({ weatherData: list, records: { '@selected_city': record } });
+    expect(store().selectedCityIndex).toBe(0);
+  });
+
+  it('removing the selected city saves the first as selected', async () => {
+    const store = await start({ weatherData: list, selectedCityIndex: 2 });
+    await act(() => store().removeCity(2));
+    expect(await saved('@selected_city')).toEqual({ placeId: 'place-A' });
   });
 
   it('an index outside the list selects the first city', async () => {
@@ -484,7 +504,10 @@ describe('refreshing', () => {
     act(() => {
       /* eslint-disable-next-line @typescript-eslint/no-require-imports */
       const { refreshSavedCities } = require('../usecases/refreshCities');
-      both = Promise.all([store().getUpdatedWeather(), refreshSavedCities()]);
+      both = Promise.all([
+        store().getUpdatedWeather(),
+        refreshSavedCities(appStore.getState().cityList()),
+      ]);
     });
     await server.received(list.length);
     await act(async () => {
@@ -520,10 +543,10 @@ describe('refreshing', () => {
   it('a refresh by the timer or the scheduler shows on screen, and a later change keeps it', async () => {
     server.places = places(...list, city('D'));
     const store = await start({ weatherData: list });
-    // What the browser's timer and the scheduler's task run, with no handle on the store.
+    // What the browser's timer and the scheduler's task run: the list the entry handed over.
     /* eslint-disable-next-line @typescript-eslint/no-require-imports */
     const { refreshSavedCities } = require('../usecases/refreshCities');
-    await act(() => refreshSavedCities());
+    await act(() => refreshSavedCities(appStore.getState().cityList()));
     expect(store().weatherData.map((c) => c.current.temp)).toEqual([20, 20, 20]);
     server.temp = 30;
     await act(async () => {
@@ -543,5 +566,54 @@ describe('refreshing', () => {
       ['C', 20],
     ]);
     expect((await saved('@weather_data')).map((c: CityWeather) => c.cityName)).toEqual(['A', 'C']);
+  });
+});
+
+describe('withdrawing the consent', () => {
+  const list = [city('A'), city('B')];
+  const stored = () =>
+    (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+      .__INTERNAL_MOCK_STORAGE__;
+
+  it('lets nothing under way write again, and the next run is a first launch', async () => {
+    server.places = [KARACHI, ...places(...list, city('C'))];
+    const store = await start({ weatherData: list });
+    const release = server.hold();
+    let refreshing!: Promise<void>;
+    let adding!: Promise<unknown>;
+    act(() => {
+      refreshing = store().getUpdatedWeather();
+      adding = store().addCity('place-C');
+    });
+    await server.received(list.length + 1);
+
+    await act(async () => {
+      expect(await appStore.getState().withdraw()).toBe(true);
+    });
+    await act(() => store().selectCity(1));
+    await act(() => appStore.getState().updateSettings('tempUnit', '°F'));
+    await act(async () => {
+      release();
+      await Promise.all([refreshing, adding]);
+    });
+    await settle();
+    expect(stored()).toEqual({});
+
+    // The user agrees again: a new run that finds nothing saved locates the device.
+    LocalStorage.allowWrites();
+    await act(() => appStore.getState().start());
+    await waitFor(() => expect(store().weatherData).toHaveLength(1));
+    expect(store().weatherData[0].cityName).toBe('Karachi');
+    expect(device.requests).toBe(1);
+  });
+
+  it('keeps the run going when the erase fails', async () => {
+    const store = await start({ weatherData: list });
+    jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk busy'));
+    await act(async () => {
+      expect(await appStore.getState().withdraw()).toBe(false);
+    });
+    await act(() => store().removeCity(0));
+    expect((await saved('@weather_data')).map((c: CityWeather) => c.cityName)).toEqual(['B']);
   });
 });
