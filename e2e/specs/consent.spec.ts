@@ -11,7 +11,7 @@ describe('consent', () => {
     const app = await openApp();
     const { page } = app;
     await page.getByText('Welcome to Nimbrel!').waitFor();
-    await page.getByText('⬤ Weather forecast').waitFor();
+    await page.getByText('Weather forecast', { exact: true }).waitFor();
     // Nothing of the main area exists yet: no settings, no location, no request.
     assert.deepEqual(
       Object.keys(await app.storage()).filter((key) => key.startsWith('@')),

@@ -233,8 +233,10 @@ describe('the web app', () => {
       readFileSync(index, 'utf8').replace('</head>', '<meta name="build" content="2" /></head>'),
     );
     await buildServiceWorker(server.dir);
-    // This load finds the new worker, which takes over without waiting for the tab to close...
+    // This load finds the new worker, which waits; on the home screen the app lets it take over
+    // and reloads into the new build...
     await page.reload();
+    await page.locator('meta[name="build"]').waitFor({ state: 'attached', timeout: 30_000 });
     await home(page);
     await waitUntil(page, async () => {
       const registration = await navigator.serviceWorker.getRegistration();
@@ -251,7 +253,7 @@ describe('the web app', () => {
       }
       return pages.length > 0 && pages.every((text) => text.includes('name="build"'));
     });
-    // ...so the load after it is the new build.
+    // ...and the loads after it are the new build.
     await page.reload();
     await home(page);
     assert.equal(await page.locator('meta[name="build"]').getAttribute('content'), '2');

@@ -1,5 +1,6 @@
 import type { DailyWeather } from './cityWeather';
 import { formatInZone } from './time';
+import { isPlausible } from './units';
 
 /** Today's forecast high and low in the city, degrees Celsius. */
 export interface TodayRange {
@@ -8,13 +9,7 @@ export interface TodayRange {
 }
 
 /** Temperatures a forecast could hold; anything beyond is a broken field, not weather. */
-const PLAUSIBLE_CELSIUS = { min: -100, max: 70 };
-
-function plausible(value: unknown): value is number {
-  return (
-    typeof value === 'number' && value >= PLAUSIBLE_CELSIUS.min && value <= PLAUSIBLE_CELSIUS.max
-  );
-}
+const plausible = (value: unknown): value is number => isPlausible(value, 'temperature');
 
 /** The present date in the zone, "2026-06-15": the key of the city's today. */
 export function dateInZone(nowMs: number, zone: string): string {

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { exitApp } from '../platform/appExit';
+import { onOtherWriter } from '../platform/otherWriters';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
+import { closeAfterWithdrawalElsewhere } from '../state/withdrawConsent';
 import { ConsentModal } from '../screens/consent/ConsentModal';
 import { migrateSavedRecords } from '../usecases/savedRecords';
 import { MainArea } from './MainArea';
@@ -25,6 +27,38 @@ export function AppSession() {
     })();
     return () => {
       active = false;
+    };
+  }, []);
+
+  // Another tab's consent holds here too: agreed there opens the app; withdrawn there (which
+  // wipes every record) ends this run at once, before anything of it can write again.
+  const consentNow = useRef(consent);
+  useEffect(() => {
+    consentNow.current = consent;
+  }, [consent]);
+  useEffect(() => {
+    let active = true;
+    const withdrawnElsewhere = () => {
+      if (consentNow.current !== 'agreed') return;
+      closeAfterWithdrawalElsewhere();
+      exitApp('withdrawn');
+    };
+    const stop = onOtherWriter((key) => {
+      if (key === null) withdrawnElsewhere();
+      if (key !== STORAGE_KEYS.CONSENT_AGREE) return;
+      void LocalStorage.get(STORAGE_KEYS.CONSENT_AGREE).then((value) => {
+        if (!active) return;
+        if (value !== true) {
+          withdrawnElsewhere();
+          return;
+        }
+        LocalStorage.allowWrites();
+        setConsent('agreed');
+      });
+    });
+    return () => {
+      active = false;
+      stop();
     };
   }, []);
 

@@ -12,6 +12,7 @@ import { useWeather } from '../state/useWeather';
 import type { RootStackParamList } from '../screens/routes';
 import { documentTitle } from './documentTitle';
 import { linkingFor } from './linking';
+import { navigationRef, switchToNewBuildWhenSafe } from './newBuildAtSafeMoment';
 import { onDemandScreen } from './onDemandScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -46,7 +47,13 @@ export function RootNavigator() {
       ? documentTitle(cityName, t('fiveDayForecastForCity', { city: cityName }))
       : documentTitle(cityName);
   return (
-    <NavigationContainer linking={LINKING} documentTitle={{ formatter }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={LINKING}
+      documentTitle={{ formatter }}
+      onReady={switchToNewBuildWhenSafe}
+      onStateChange={switchToNewBuildWhenSafe}
+    >
       <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="HomeScreen" component={HomeScreen} />
         <Stack.Screen name="SettingsScreen" component={SettingsScreen} />

@@ -11,6 +11,7 @@ export const ur: Translations = {
   errorMessages: {
     serviceUnreachable: 'موسم کی سروس تک رسائی نہیں ہو سکی۔ بعد میں دوبارہ کوشش کریں۔',
     noInternet: 'براہ کرم انٹرنیٹ سے جڑیں۔',
+    screenNotLoaded: 'یہ اسکرین نہیں کھل سکی · دوبارہ کوشش کریں',
     locationAccessDenied: 'موسم معلوم کرنے کے لیے Nimbrel کو آپ کے مقام تک رسائی درکار ہے۔',
     locationAccessBlocked:
       'مقام کی اجازت مسترد کر دی گئی۔ ترتیبات میں جائیں اور ایپ کی ترتیبات سے مقام کی اجازت دیں۔',
@@ -144,12 +145,14 @@ export const ur: Translations = {
   duplicateCityTitle: 'ڈپلیکیٹ سٹی',
   duplicateCityMessage: 'یہ شہر پہلے ہی شامل ہے۔',
   cityLookupFailed: 'یہ شہر لوڈ نہیں ہو سکا۔ دوبارہ کوشش کریں۔',
+  saveFailed: 'محفوظ نہیں ہو سکا · کچھ جگہ خالی کریں اور دوبارہ کوشش کریں',
   citySearchFailed: 'شہر کی تلاش ابھی دستیاب نہیں۔ دوبارہ کوشش کریں۔',
   yes: 'ہاں',
   no: 'نہیں',
   ok: 'ٹھیک',
   fiveDayForecastForScreen: '5 دن کی پیشن گوئی',
   fiveDayForecastForCity: '{{city}} کے لیے 5 دن کی پیشن گوئی',
+  noForecastDays: 'پیشن گوئی کا کوئی دن دکھانے کو نہیں۔',
   settings: 'ترتیبات',
   units: {
     unitsTitle: 'یونٹس',
@@ -240,11 +243,13 @@ export const ur: Translations = {
     degreesCelsius: '{{value}} ڈگری سیلسیس',
     degreesFahrenheit: '{{value}} ڈگری فارن ہائیٹ',
     degrees: '{{value}} ڈگری',
+    unavailable: 'دستیاب نہیں',
     updatedJustNow: 'ابھی تازہ کیا گیا',
     updatedMinuteAgo: '1 منٹ پہلے تازہ کیا گیا',
     updatedMinutesAgo: '{{count}} منٹ پہلے تازہ کیا گیا',
     updatedHourAgo: '1 گھنٹہ پہلے تازہ کیا گیا',
     updatedHoursAgo: '{{count}} گھنٹے پہلے تازہ کیا گیا',
+    updatedOn: '{{date}} کو تازہ کیا گیا',
     hour: '{{time}}، {{temperature}}، {{condition}}',
     hourWithoutCondition: '{{time}}، {{temperature}}',
     daylight:

@@ -82,9 +82,14 @@ async function wipe(): Promise<boolean> {
   }
 }
 
+/** Another instance wiped the records: refuse writes here too, until `allowWrites`. */
+function refuseWrites(): void {
+  writesClosed = true;
+}
+
 /** The user agreed again: records may be saved. */
 function allowWrites(): void {
   writesClosed = false;
 }
 
-export const LocalStorage = { set, get, wipe, allowWrites };
+export const LocalStorage = { set, get, wipe, refuseWrites, allowWrites };

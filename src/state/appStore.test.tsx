@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import type { CityWeather } from '../domain/cityWeather';
 import { LocalStorage } from '../platform/storage';
+import { DEFAULT_SETTINGS } from '../usecases/settingsRecord';
 import { makeCityWeather } from '../test/fixtures';
 import { nodeFetch } from '../test/nodeFetch';
 import type { renderWithStores as RenderWithStores, StoreOptions } from '../test/renderWithStores';
@@ -13,6 +14,21 @@ import type { WeatherState } from './appStore';
 import type { AddCityOutcome } from './useWeather';
 
 type Store = () => WeatherState;
+
+// Another tab of the same origin: what it saves reaches storage, and its listeners hear the key
+// as the browser's storage event would tell them.
+const mockOtherWriters = new Set<(key: string | null) => void>();
+jest.mock('../platform/otherWriters', () => ({
+  onOtherWriter: (listener: (key: string | null) => void) => {
+    mockOtherWriters.add(listener);
+    return () => mockOtherWriters.delete(listener);
+  },
+}));
+/** Another tab saves a record; `heard` false for a write whose event has not arrived yet. */
+async function anotherTabSaves(key: string, value: unknown, heard = true) {
+  await AsyncStorage.setItem(key, JSON.stringify(value));
+  if (heard) await act(async () => mockOtherWriters.forEach((listener) => listener(key)));
+}
 
 // The device side of locating: permission and position, as small fakes of expo-location.
 const device = {
@@ -362,15 +378,38 @@ describe('adding and removing', () => {
     expect((await saved('@weather_data')).map((c: CityWeather) => c.cityName)).toEqual(names);
   });
 
-  it('keeps the new list in memory when the save fails', async () => {
-    server.places = places(city('E'));
-    const store = await start({ weatherData: list });
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await act(async () => {
-      await store().addCity('place-E');
+  describe('when storage refuses the save', () => {
+    const names = (cities: CityWeather[]) => cities.map((c) => [c.cityName, c.current.temp]);
+    const refuseNextSave = () =>
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+
+    it.each([
+      ['an add is not added', (s: Store) => s().addCity('place-E'), { kind: 'notSaved' }],
+      ['a delete keeps the city', (s: Store) => s().removeCity(1), undefined],
+      ['a refresh keeps the saved weather', (s: Store) => s().getUpdatedWeather(), undefined],
+    ])('%s, and the screen shows what is saved and says so', async (_, change, outcome) => {
+      server.places = places(...list, city('E'));
+      const store = await start({ weatherData: list });
+      refuseNextSave();
+      let result: unknown;
+      await act(async () => {
+        result = await change(store);
+      });
+      expect(result).toEqual(outcome);
+      expect(names(store().weatherData)).toEqual(names(list));
+      expect(names(await saved('@weather_data'))).toEqual(names(list));
+      expect(store().lastUpdate).toBeNull();
+      expect(appStore.getState().saveFailedAt).toEqual(expect.any(Number));
     });
-    expect(store().weatherData.map((c) => c.cityName)).toEqual(['A', 'B', 'C', 'D', 'E']);
-    expect((await saved('@weather_data')).map((c: CityWeather) => c.cityName)).toHaveLength(4);
+
+    it('the notice goes once a later save succeeds', async () => {
+      const store = await start({ weatherData: list });
+      refuseNextSave();
+      await act(() => store().removeCity(1));
+      await act(() => store().removeCity(1));
+      expect(names(store().weatherData)).toEqual(names([list[0], list[2], list[3]]));
+      expect(appStore.getState().saveFailedAt).toBeNull();
+    });
   });
 
   it.each([
@@ -557,6 +596,25 @@ describe('refreshing', () => {
     ]);
   });
 
+  it('a background refresh begun before the screens keeps its result once they start', async () => {
+    server.places = places(...list);
+    await AsyncStorage.setItem('@weather_data', JSON.stringify(list));
+    const release = server.hold();
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+    const { refreshSavedCities } = require('../usecases/refreshCities');
+    const headless = refreshSavedCities(appStore.getState().cityList());
+    await server.received(list.length);
+    const store = await start({ weatherData: list });
+    await act(async () => {
+      release();
+      await headless;
+    });
+    expect(store().weatherData.map((c) => c.current.temp)).toEqual([20, 20, 20]);
+    expect((await saved('@weather_data')).map((c: CityWeather) => c.current.temp)).toEqual([
+      20, 20, 20,
+    ]);
+  });
+
   it('does not bring back a city removed while it ran', async () => {
     const s = await refreshWhile(async (st) => {
       await act(() => st().removeCity(1));
@@ -615,5 +673,46 @@ describe('withdrawing the consent', () => {
     });
     await act(() => store().removeCity(0));
     expect((await saved('@weather_data')).map((c: CityWeather) => c.cityName)).toEqual(['B']);
+  });
+});
+
+describe('another tab', () => {
+  const list = [city('A'), city('B'), city('C')];
+  const names = async () =>
+    ((await saved('@weather_data')) as CityWeather[]).map((c) => c.cityName);
+
+  it('shows the list it saved, and a change here lands on its newest list', async () => {
+    server.places = places(city('D'));
+    const store = await start({ weatherData: list });
+    await anotherTabSaves('@weather_data', [list[0], list[2]]);
+    await waitFor(() => expect(store().weatherData.map((c) => c.cityName)).toEqual(['A', 'C']));
+
+    // Its next delete is saved but not yet heard here when this tab adds a city.
+    await anotherTabSaves('@weather_data', [list[0]], false);
+    await act(async () => {
+      await store().addCity('place-D');
+    });
+    expect(await names()).toEqual(['A', 'D']);
+    expect(store().weatherData.map((c) => c.cityName)).toEqual(['A', 'D']);
+  });
+
+  it('shows the settings it saved, and a change here keeps its changes', async () => {
+    const view = await renderWithStores(<Text>stack</Text>, { weatherData: list });
+    await anotherTabSaves('@settings_data', { ...DEFAULT_SETTINGS, tempUnit: '°F' });
+    await waitFor(() => expect(view.settings().appSettings?.tempUnit).toBe('°F'));
+
+    const unheard = { ...DEFAULT_SETTINGS, tempUnit: '°F', windSpeedUnit: 'm/s' };
+    await anotherTabSaves('@settings_data', unheard, false);
+    await act(() => view.settings().updateSettings('pressureUnit', 'inHg'));
+    expect(await saved('@settings_data')).toEqual({ ...unheard, pressureUnit: 'inHg' });
+    expect(view.settings().appSettings).toEqual({ ...unheard, pressureUnit: 'inHg' });
+  });
+
+  it('shows the city it selected and the time of its refresh', async () => {
+    const store = await start({ weatherData: list });
+    await anotherTabSaves('@selected_city', { placeId: 'place-C' });
+    await anotherTabSaves('@last_update_app', 1_780_000_000_000);
+    await waitFor(() => expect(store().selectedCityIndex).toBe(2));
+    await waitFor(() => expect(store().lastUpdate).toBe(1_780_000_000_000));
   });
 });

@@ -7,7 +7,8 @@ import i18n from '../localization/i18n';
 import { isLanguage, type Language } from '../localization/languages';
 import { log } from '../log/logger';
 import { checkInternetConnection } from '../platform/connectivity';
-import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
+import { onOtherWriter } from '../platform/otherWriters';
+import { LocalStorage, STORAGE_KEYS, type SaveResult } from '../platform/storage';
 import { addCity, type AddCityOutcome, type PickDetails } from '../usecases/addCity';
 import type { CityListAccess } from '../usecases/cityList';
 import { saveFirstCityByHand } from '../usecases/firstCityByHand';
@@ -65,7 +66,17 @@ export interface SettingsState {
   updateSettings: UpdateSettings;
 }
 
-export interface AppState extends WeatherState, SettingsState {
+/** Whether storage refused a save, for the notice that says so. */
+export interface SaveProblemState {
+  /**
+   * When storage last refused a save (milliseconds); null once each refused record is saved,
+   * or the notice is closed.
+   */
+  saveFailedAt: number | null;
+  dismissSaveProblem: () => void;
+}
+
+export interface AppState extends WeatherState, SettingsState, SaveProblemState {
   /** Every saved entry, also those the screens cannot show. */
   entries: SavedEntry[];
   /** The selected entry, as an index into `entries`. */
@@ -81,6 +92,8 @@ export interface AppState extends WeatherState, SettingsState {
    * succeeded; when it did not, the run goes on as it was.
    */
   withdraw: () => Promise<boolean>;
+  /** Another tab withdrew the consent and wiped the records: this run writes nothing again. */
+  close: () => void;
   /** The saved list for the use cases, bound to the present run. */
   cityList: () => CityListAccess;
 }
@@ -184,6 +197,7 @@ const EMPTY_RUN = {
   lastRefreshAttempt: null,
   refreshProblem: null,
   appSettings: undefined,
+  saveFailedAt: null,
 };
 
 /**
@@ -197,11 +211,16 @@ const EMPTY_RUN = {
  * background task at the process's start).
  *
  * Each run of the app (a start, a start over after an exit) is a new session; a port keeps the
- * session it was made in, and writes nothing once that session has ended or been closed.
+ * session it was made in, and writes nothing once that session has ended or been closed. The
+ * background task may use the store before any run (with no screen); the first run goes on
+ * from what it loaded.
  */
 export function createAppStore() {
   let session = 0;
   let closed = false;
+  // Whether the session has a run of the app; a session without one serves only the background
+  // task, whose work the first run takes over instead of dropping.
+  let hasRun = false;
   let listLoading: Promise<void> | null = null;
   /** Reads the settings record once per run; gives the record as it was found. */
   let settingsLoading: Promise<unknown> | null = null;
@@ -214,19 +233,47 @@ export function createAppStore() {
   let savedText: string | undefined;
   // The place id of the selection as saved, so that only a change of it is saved.
   let savedSelection: string | undefined;
+  let stopHearing: (() => void) | undefined;
 
   return createStore<AppState>()((set, get) => {
     const isOpen = (mine: number) => mine === session && !closed;
 
+    // The records whose last save storage refused; the notice goes once each is saved again.
+    const refused = new Set<string>();
+    /** Records whether a save went through, for the notice; a refused one is logged already. */
+    const noteSave = (key: string, result: SaveResult, mine: number): boolean => {
+      if (result.closed || mine !== session) return false;
+      if (result.error) {
+        refused.add(key);
+        set({ saveFailedAt: Date.now() });
+        return false;
+      }
+      if (refused.delete(key) && refused.size === 0) set({ saveFailedAt: null });
+      return true;
+    };
+
+    // Each change of a record reads it, changes it and saves it before the next one starts, so
+    // that changes made at the same time all land instead of one overwriting another.
+    let queue: Promise<unknown> = Promise.resolve();
+    const inTurn = <T>(job: () => Promise<T>): Promise<T> => {
+      const turn = queue.then(job, job);
+      queue = turn.catch(() => undefined);
+      return turn;
+    };
+
     /** A new session with nothing loaded: what is under way from the last one writes nothing. */
     const resetRun = () => {
       session += 1;
+      hasRun = false;
       listLoading = null;
       savedText = undefined;
       savedSelection = undefined;
       settingsLoading = null;
       latestSettings = undefined;
       access = undefined;
+      refused.clear();
+      stopHearing?.();
+      stopHearing = undefined;
       set(EMPTY_RUN);
     };
 
@@ -266,7 +313,8 @@ export function createAppStore() {
       const text = JSON.stringify(record);
       if (text !== savedText) {
         savedText = text;
-        // Another writer's list may hold the cities in other places: the selection follows its city.
+        // Another writer's list may hold the cities in other places: the selection follows
+        // its city.
         const fresh = savedEntries(record);
         set((s) => {
           const selected = s.entries[s.selectedEntry];
@@ -301,28 +349,40 @@ export function createAppStore() {
       const placeId = selectedEntry >= 0 ? placeIdOf(entries[selectedEntry]) : '';
       if (placeId === savedSelection || !isOpen(mine)) return;
       savedSelection = placeId;
-      await LocalStorage.set(STORAGE_KEYS.SELECTED_CITY, { placeId });
+      const saved = await LocalStorage.set(STORAGE_KEYS.SELECTED_CITY, { placeId });
+      // Still shown; saved again with the next change of the selection.
+      const ok = noteSave(STORAGE_KEYS.SELECTED_CITY, saved, mine);
+      if (!ok && savedSelection === placeId) savedSelection = undefined;
     };
 
     const makeAccess = (mine: number): CityListAccess => ({
       read: readSaved,
-      update: async (change, options = {}) => {
-        if (!isOpen(mine)) return 'closed';
-        const latest = await readSaved();
-        if (!isOpen(mine)) return 'closed';
-        const next = change(latest);
-        if (next === undefined) return 'unchanged';
-        showList(next);
-        const saved = await LocalStorage.set(STORAGE_KEYS.WEATHER_DATA, next);
-        if (saved.closed || !isOpen(mine)) return 'closed';
-        if (saved.error) return 'failed';
-        savedText = JSON.stringify(next);
-        if (options.updatedAt !== undefined) {
-          // The list's save and the time's are one change: the time waits for its list.
-          await LocalStorage.set(STORAGE_KEYS.LAST_UPDATE, options.updatedAt);
-        }
-        return 'saved';
-      },
+      update: (change, options = {}) =>
+        inTurn(async () => {
+          if (!isOpen(mine)) return 'closed';
+          const latest = await readSaved();
+          if (!isOpen(mine)) return 'closed';
+          const next = change(latest);
+          if (next === undefined) return 'unchanged';
+          showList(next);
+          const saved = await LocalStorage.set(STORAGE_KEYS.WEATHER_DATA, next);
+          if (saved.closed || !isOpen(mine)) return 'closed';
+          if (!noteSave(STORAGE_KEYS.WEATHER_DATA, saved, mine)) {
+            // The screen shows what is saved: the list as it was, unless it is all there is.
+            if (!options.showUnsaved) showList([...latest]);
+            return 'failed';
+          }
+          savedText = JSON.stringify(next);
+          if (options.updatedAt !== undefined) {
+            // The list's save and the time's are one change: the time waits for its list.
+            noteSave(
+              STORAGE_KEYS.LAST_UPDATE,
+              await LocalStorage.set(STORAGE_KEYS.LAST_UPDATE, options.updatedAt),
+              mine,
+            );
+          }
+          return 'saved';
+        }),
       reportRefresh: (report) => {
         if (mine !== session) return;
         const nothingCame = report.refreshed.length === 0 && report.failed > 0;
@@ -379,21 +439,63 @@ export function createAppStore() {
         return { refreshesRunning: running, weatherLoading: running > 0 };
       });
 
+    /**
+     * Another tab saved a record: show it here. Only what that tab saved is read; nothing is
+     * written back. (A wipe, the withdrawal in another tab, is the session's to handle.)
+     */
+    const followOtherWriter = async (key: string | null, mine: number) => {
+      if (key === STORAGE_KEYS.WEATHER_DATA) {
+        if (mine === session) await readSaved();
+        return;
+      }
+      const record = key === null ? undefined : await LocalStorage.get(key);
+      if (mine !== session || record === undefined) return;
+      if (key === STORAGE_KEYS.LAST_UPDATE) {
+        if (typeof record === 'number' && Number.isFinite(record)) set({ lastUpdate: record });
+      } else if (key === STORAGE_KEYS.SELECTED_CITY) {
+        savedSelection = selectionPlaceId(record);
+        const at = entryOfPlace(get().entries, savedSelection);
+        if (at >= 0) set((s) => listFields(s, s.entries, at));
+      } else if (key === STORAGE_KEYS.SETTINGS_DATA && record !== null) {
+        const { settings } = parseSettings(record, latestSettings ?? startDefaults());
+        latestSettings = settings;
+        followLanguage(settings.language);
+        set({ appSettings: settings });
+      }
+    };
+
     const updateSettings: UpdateSettings = async (key, value) => {
       // A change asked for before the load waits for it, so the saved record keeps every field.
       const mine = session;
       await ensureSettings();
       if (!isOpen(mine)) return;
-      const copy = { ...(latestSettings ?? DEFAULT_SETTINGS) };
-      if (copy[key] === value) return;
-      copy[key] = value;
-      latestSettings = copy;
+      const held = latestSettings ?? DEFAULT_SETTINGS;
+      if (held[key] === value) return;
+      latestSettings = { ...held, [key]: value };
       const change = ++settingsChanges;
       if (key === 'language') followLanguage(value as Language);
-      if (!isOpen(mine)) return;
-      await LocalStorage.set(STORAGE_KEYS.SETTINGS_DATA, copy);
-      // Shown once saved. A newer change already holds this one and is shown when it is saved.
-      if (change === settingsChanges && mine === session) set({ appSettings: copy });
+      await inTurn(async () => {
+        if (!isOpen(mine)) return;
+        // The one field lands on the record as saved now, which another tab may have changed.
+        const record = await LocalStorage.get(STORAGE_KEYS.SETTINGS_DATA);
+        const base = record === undefined ? held : parseSettings(record, held).settings;
+        const next = { ...base, [key]: value };
+        const result = await LocalStorage.set(STORAGE_KEYS.SETTINGS_DATA, next);
+        const saved = noteSave(STORAGE_KEYS.SETTINGS_DATA, result, mine);
+        if (mine !== session) return;
+        if (!saved) {
+          // The screen shows the settings as saved; later changes start from them again.
+          latestSettings = base;
+          settingsChanges += 1;
+          followLanguage(base.language);
+          set({ appSettings: base });
+          return;
+        }
+        // Shown once saved. A newer change holds this one and is shown when it is saved.
+        if (change !== settingsChanges) return;
+        latestSettings = next;
+        set({ appSettings: next });
+      });
     };
 
     return {
@@ -401,13 +503,20 @@ export function createAppStore() {
       cityList,
 
       start: async () => {
-        resetRun();
+        if (hasRun || closed) resetRun();
+        hasRun = true;
         closed = false;
+        const mine = session;
+        stopHearing = onOtherWriter((key) => void followOtherWriter(key, mine));
         void ensureSettings();
         await initializeApp();
       },
 
       end: resetRun,
+
+      close: () => {
+        closed = true;
+      },
 
       withdraw: async () => {
         closed = true;
@@ -469,6 +578,11 @@ export function createAppStore() {
       },
 
       updateSettings,
+
+      dismissSaveProblem: () => {
+        refused.clear();
+        set({ saveFailedAt: null });
+      },
     };
   });
 }

@@ -3,6 +3,7 @@ import i18n from '../localization/i18n';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { appStore } from './appStore';
 import { StoreSession } from './StoreSession';
 import { DEFAULT_SETTINGS, useSettings, type AppSettings, type SettingsState } from './useSettings';
 
@@ -134,12 +135,18 @@ describe('changing a field', () => {
     expect(setItem).not.toHaveBeenCalled();
   });
 
-  it('keeps a change in memory when its save fails', async () => {
+  it('shows the saved settings and says so when a save fails, and a later change still saves', async () => {
     await start();
     setItem.mockRejectedValueOnce(new Error('disk full'));
     await act(() => store.updateSettings('tempUnit', '°F'));
-    expect(store.appSettings?.tempUnit).toBe('°F');
+    expect(store.appSettings?.tempUnit).toBe('°C');
     expect((await saved()).tempUnit).toBe('°C');
+    expect(appStore.getState().saveFailedAt).toEqual(expect.any(Number));
+
+    await act(() => store.updateSettings('windSpeedUnit', 'm/s'));
+    expect(store.appSettings).toMatchObject({ tempUnit: '°C', windSpeedUnit: 'm/s' });
+    expect(await saved()).toMatchObject({ tempUnit: '°C', windSpeedUnit: 'm/s' });
+    expect(appStore.getState().saveFailedAt).toBeNull();
   });
 
   it('compares strictly: the text "15" differs from the number 15', async () => {

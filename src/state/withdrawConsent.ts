@@ -1,3 +1,4 @@
+import { LocalStorage } from '../platform/storage';
 import { appStore } from './appStore';
 
 /**
@@ -5,3 +6,12 @@ import { appStore } from './appStore';
  * Gives whether the erase succeeded.
  */
 export const withdrawConsent = (): Promise<boolean> => appStore.getState().withdraw();
+
+/**
+ * The consent was withdrawn in another tab, which erased the records: nothing in this one
+ * writes them back, until the user agrees again.
+ */
+export function closeAfterWithdrawalElsewhere(): void {
+  LocalStorage.refuseWrites();
+  appStore.getState().close();
+}

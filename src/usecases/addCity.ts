@@ -11,7 +11,9 @@ export type AddCityOutcome =
   | { kind: 'added'; city: CityWeather }
   | { kind: 'duplicate' }
   | { kind: 'limit' }
-  | { kind: 'failed'; failure: Failure };
+  | { kind: 'failed'; failure: Failure }
+  /** Looked up, but storage refused the list with it: not added. */
+  | { kind: 'notSaved' };
 
 /** What the pick said about the place besides its id: the region and country line. */
 export interface PickDetails {
@@ -33,8 +35,9 @@ export function isDuplicate(city: CityWeather, list: readonly SavedEntry[]): boo
 
 /**
  * Adds the city of a picked place: refused at the limit (before any lookup), looked up by its
- * place id, refused when it is already saved, else appended and saved. The list is read at each
- * step, so picks made one after another each see the cities added before them.
+ * place id, refused when it is already saved, else appended and saved (and not added when the
+ * save fails). The list is read at each step, so picks made one after another each see the
+ * cities added before them.
  */
 export async function addCity(
   placeId: string,
@@ -55,10 +58,11 @@ export async function addCity(
   if (region) city = { ...city, region };
   const added = received(city, Date.now());
   let refused: AddCityOutcome | undefined;
-  await cities.update((list) => {
+  const save = await cities.update((list) => {
     if (isDuplicate(added, list)) refused = { kind: 'duplicate' };
     else if (usableCities(list).length >= MAX_LOCATIONS) refused = { kind: 'limit' };
     return refused ? undefined : [...list, added];
   }, options);
-  return refused ?? { kind: 'added', city: added };
+  if (refused) return refused;
+  return save === 'saved' ? { kind: 'added', city: added } : { kind: 'notSaved' };
 }

@@ -20,11 +20,12 @@ export interface CityListAccess {
   /**
    * Applies `change` to the newest list and saves the result. `change` gives nothing to leave
    * the list as it is. `updatedAt` (milliseconds) is saved as the time of the last update once
-   * the list is saved.
+   * the list is saved. A list that storage refuses is not shown (the saved one stays on screen),
+   * unless `showUnsaved`: then it is shown for this run, as the only weather there is.
    */
   update(
     change: (latest: readonly SavedEntry[]) => SavedEntry[] | undefined,
-    options?: { updatedAt?: number },
+    options?: { updatedAt?: number; showUnsaved?: boolean },
   ): Promise<ListSave>;
   /** Hears how each refresh of the list ended, whoever started it. */
   reportRefresh(report: RefreshReport): void;

@@ -43,7 +43,8 @@ export async function locateAndSaveFirstCity(cities: CityListAccess): Promise<Fi
   try {
     const found = await getWeatherForCoords(position.lat, position.lon);
     const city = locatedCity(found, position, Date.now());
-    await cities.update(() => [city], { updatedAt: Date.now() });
+    // Shown even when storage refuses it: it is the only weather there is.
+    await cities.update(() => [city], { updatedAt: Date.now(), showUnsaved: true });
     return { city };
   } catch (error) {
     log('Fetching the weather of the device position failed', error);

@@ -53,9 +53,9 @@ export function refreshSavedCities(
 /**
  * Looks up every saved city by its place id, all at once, and merges the answers into the list
  * as it is when they are in (a city added meanwhile stays, one removed meanwhile does not come
- * back, a failed lookup keeps the old record). Saves the list and the update time when at least
- * one city was refreshed. Every refresh of the app (the store's, the timer's, the scheduler's)
- * is this one.
+ * back, a failed lookup keeps the old record, a fresh one keeps the fields it did not look up).
+ * Saves the list and the update time when at least one city was refreshed. Every refresh of the
+ * app (the store's, the timer's, the scheduler's) is this one.
  */
 async function lookUpSavedCities(
   list: CityListAccess,
@@ -79,10 +79,7 @@ async function lookUpSavedCities(
       log('Refreshing a city failed', result.reason);
     }
   }
-  const fresh = new Set<unknown>();
-  for (const result of results) if (result.status === 'fulfilled') fresh.add(result.value);
-
-  let merged: { list: SavedEntry[]; refreshed: number } | undefined;
+  let merged: { list: SavedEntry[]; refreshed: number; cities: CityWeather[] } | undefined;
   const savedAt = Date.now();
   // Merged into the list as it is once the answers are in, at the moment of the save.
   const save = await list.update(
@@ -90,27 +87,33 @@ async function lookUpSavedCities(
       const refreshedList = mergeRefresh(now, snapshot, results);
       // Entry for entry with `now`: the located mark kept, the time of receipt set.
       const stamped = stampReceived(now, keepMarks(now, refreshedList.list), savedAt);
-      stamped.forEach((entry, i) => {
-        if (fresh.has(refreshedList.list[i])) fresh.add(entry);
-      });
+      const took = new Set<SavedEntry>(refreshedList.cities);
+      const fresh = new Set<SavedEntry>(stamped.filter((_, i) => took.has(refreshedList.list[i])));
       const followed = moveWithDevice(stamped, here);
       if (followed.moved) fresh.add(followed.moved);
       merged = {
         list: followed.list,
         refreshed: refreshedList.refreshed + (followed.moved ? 1 : 0),
+        cities: followed.list.filter((entry): entry is CityWeather => fresh.has(entry)),
       };
       // Nothing fresh came back: keep the list, and keep the time of the last real update.
       return merged.refreshed === 0 ? undefined : merged.list;
     },
     { updatedAt: savedAt },
   );
-  if (save === 'unchanged' || save === 'closed' || merged === undefined) {
+  // Not saved (refused by storage, or the data wiped): the saved list stays as it was.
+  if (save !== 'saved' || merged === undefined) {
     const now = merged?.list ?? (await list.read());
     const offline = failed > 0 && (await checkInternetConnection()) !== true;
     return report(list, { list: [...now], refreshed: [], failed, offline });
   }
-  const refreshed = merged.list.filter((entry): entry is CityWeather => fresh.has(entry));
-  return report(list, { list: merged.list, refreshed, failed, offline: false, savedAt });
+  return report(list, {
+    list: merged.list,
+    refreshed: merged.cities,
+    failed,
+    offline: false,
+    savedAt,
+  });
 }
 
 /** The place at the device's position now, named as at a first launch; nothing when unknown. */

@@ -2,7 +2,7 @@ import type { CityWeather } from '../domain/cityWeather';
 import { capitalize } from '../domain/capitalize';
 import { getWeatherIconById } from '../domain/conditions';
 import { getDayNightIndicator } from '../domain/dayNight';
-import { getTemp } from '../domain/units';
+import { getTemp, isPlausible, withTempUnit } from '../domain/units';
 import i18n from '../localization/i18n';
 import type { Language } from '../localization/languages';
 import { log } from '../log/logger';
@@ -18,16 +18,15 @@ function weatherNotification(city: CityWeather, unit: string, language: Language
   const { current } = city;
   const condition = current.weather?.[0];
   const place = city.cityName ? `   ${city.cityName}` : '';
-  const title = `${getTemp(current.temp, unit)}${unit}${place}`;
+  const title = `${withTempUnit(getTemp(current.temp, unit), unit)}${place}`;
   const description = capitalize(condition?.description ?? '');
-  const body =
-    typeof current.feels_like === 'number'
-      ? i18n.t('notification.feelsLike', {
-          description,
-          temp: getTemp(current.feels_like, unit),
-          lng: language,
-        })
-      : description;
+  const body = isPlausible(current.feels_like, 'temperature')
+    ? i18n.t('notification.feelsLike', {
+        description,
+        temp: getTemp(current.feels_like, unit),
+        lng: language,
+      })
+    : description;
   let largeIcon;
   if (
     typeof current.sunrise === 'number' &&

@@ -15,11 +15,7 @@ async function problems(file: string, source: string): Promise<string[]> {
 
 describe('the layer rule', () => {
   it.each([
-    [
-      'a use case reaching into a store',
-      'src/usecases/probe.ts',
-      "import '../state/appStore';",
-    ],
+    ['a use case reaching into a store', 'src/usecases/probe.ts', "import '../state/appStore';"],
     [
       'the domain reaching into the platform',
       'src/domain/probe.ts',

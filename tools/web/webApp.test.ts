@@ -104,6 +104,17 @@ describe('service worker', () => {
     expect(worker).toMatch(/url:"index\.html",revision:"[0-9a-f]+"/);
     expect(worker).toMatch(/url:"assets\/src\/assets\/bg\/ClearSky\.[0-9a-f]+\.png",revision:null/);
   }, 60_000);
+
+  it('leaves a new build waiting until the page asks it to take over', async () => {
+    put('index.html', PAGE);
+    await buildServiceWorker(dist);
+    const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+    // The one call to skipWaiting answers the page's message; none runs on install.
+    expect(worker.match(/skipWaiting\(\)/g)).toHaveLength(1);
+    expect(worker).toMatch(
+      /addEventListener\("message",.{0,80}"SKIP_WAITING"===.{0,20}skipWaiting\(\)/s,
+    );
+  }, 60_000);
 });
 
 describe('policy pages', () => {

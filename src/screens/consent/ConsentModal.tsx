@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ExternalLink } from '../../components/ExternalLink';
+import { HIDDEN_FROM_READERS } from '../../components/hiddenFromReaders';
 import { MyText } from '../../components/MyText';
 import { PALETTE } from '../../components/palette';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
@@ -13,10 +14,25 @@ interface Props {
   onCancel: () => void;
 }
 
+/** One line of the feature list; its bullet is drawing, not text, for screen readers. */
+function Feature({ text, rtl }: { text: string; rtl: boolean }) {
+  return (
+    <View style={[styles.featureRow, rtl && styles.reversed]}>
+      <View {...HIDDEN_FROM_READERS}>
+        <MyText style={styles.feature}>⬤</MyText>
+      </View>
+      <MyText style={[styles.feature, styles.featureText, rtl && styles.rightToLeft]}>
+        {text}
+      </MyText>
+    </View>
+  );
+}
+
 export function ConsentModal({ onAccept, onCancel }: Props) {
   const { t, i18n } = useTranslation();
   // Shown before any settings exist: it speaks the language the catalogue chose from the device.
-  const align = isRightToLeft(i18n.language) ? styles.rightToLeft : null;
+  const rtl = isRightToLeft(i18n.language);
+  const align = rtl ? styles.rightToLeft : null;
   return (
     <View style={styles.screen}>
       <View style={styles.band} />
@@ -27,8 +43,8 @@ export function ConsentModal({ onAccept, onCancel }: Props) {
             {t('consent.title')}
           </MyText>
           <MyText style={[styles.intro, align]}>{t('consent.intro')}</MyText>
-          <MyText style={[styles.feature, align]}>⬤ {t('consent.featureLocation')}</MyText>
-          <MyText style={[styles.feature, align]}>⬤ {t('consent.featureForecast')}</MyText>
+          <Feature text={t('consent.featureLocation')} rtl={rtl} />
+          <Feature text={t('consent.featureForecast')} rtl={rtl} />
           <MyText style={[styles.paragraph, align]}>
             {t('consent.paragraphStart')}
             <ExternalLink style={styles.link} url={policyUrl('privacy', i18n.language)}>
@@ -83,7 +99,10 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(24),
   },
   intro: { color: 'black', fontSize: moderateScale(15), marginBottom: verticalScale(12) },
-  feature: { color: 'black', fontSize: moderateScale(14), marginBottom: verticalScale(8) },
+  featureRow: { flexDirection: 'row', gap: 6, marginBottom: verticalScale(8) },
+  reversed: { flexDirection: 'row-reverse' },
+  feature: { color: 'black', fontSize: moderateScale(14) },
+  featureText: { flexShrink: 1 },
   paragraph: {
     color: 'black',
     fontSize: moderateScale(14),

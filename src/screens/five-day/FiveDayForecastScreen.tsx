@@ -19,7 +19,7 @@ export function FiveDayForecastScreen({ navigation }: Props) {
   const tempUnit = useSettings((s) => s.appSettings?.tempUnit);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
         <BackButton onPress={() => navigation.goBack()} style={styles.back} />
         <ScreenHeading style={styles.title}>

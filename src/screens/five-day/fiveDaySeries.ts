@@ -2,16 +2,12 @@ import type { TFunction } from 'i18next';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { DailyWeather } from '../../domain/cityWeather';
-import {
-  currentWeekday,
-  formatInDeviceZone,
-  formatInZone,
-  weekdayInDeviceZone,
-} from '../../domain/time';
+import { daysAhead } from '../../domain/daysAhead';
+import { currentWeekday, formatInDeviceZone, weekdayInDeviceZone } from '../../domain/time';
 import { precipitationChance } from '../../domain/precipitationChance';
-import { roundHalfUp } from '../../domain/units';
+import { isPlausible, roundHalfUp } from '../../domain/units';
 import { getDayIcon } from './dayIcons';
-import { TranslatedDow } from './TranslatedDow';
+import { TranslatedDow, TranslatedShortDow } from './TranslatedDow';
 
 export const MAX_DAYS = 5;
 
@@ -21,6 +17,8 @@ export interface DayLabel {
   date: string;
   backgroundColor: '#F3F3F3' | 'white';
   dow: string | undefined;
+  /** The same day by its short name, for narrow columns. */
+  shortDow: string | undefined;
   image: ImageSourcePropType | undefined;
   /** The day's chance of precipitation in whole percent, or null when not worth showing. */
   chance: number | null;
@@ -28,9 +26,11 @@ export interface DayLabel {
 
 /**
  * A charted temperature: Celsius unless the unit is exactly "°F", rounded with halves upward.
- * Zero is always plain 0, never -0.
+ * Zero is always plain 0, never -0. NaN (left out of the chart) for a value that is not a
+ * possible temperature.
  */
 export function chartTemperature(celsius: number, unit: string | undefined): number {
+  if (!isPlausible(celsius, 'temperature')) return NaN;
   const value = unit === '°F' ? (celsius / 5) * 9 + 32 : celsius;
   const rounded = roundHalfUp(value);
   return rounded === 0 ? 0 : rounded;
@@ -58,20 +58,19 @@ export function shownDays(
 ): DailyWeather[] {
   if (!Array.isArray(daily)) return [];
   if (today === undefined) return daily.slice(0, MAX_DAYS);
-  const dateOf = (seconds: number) => formatInZone(seconds, today.zone, 'YYYY-MM-DD');
-  const todayDate = dateOf(today.nowSeconds);
-  // Dates written YYYY-MM-DD sort as text in the order of the days.
-  return daily.filter((day) => !(dateOf(day.dt) < todayDate)).slice(0, MAX_DAYS);
+  return daysAhead(daily, today.zone, today.nowSeconds).slice(0, MAX_DAYS);
 }
 
 /** Weekday and date follow the device's zone, not the city's. */
 export function buildDayLabel(day: DailyWeather, index: number, t: TFunction): DayLabel {
   const isToday = weekdayInDeviceZone(day.dt) === currentWeekday();
+  const weekday = formatInDeviceZone(day.dt, 'dddd');
   return {
     id: index,
     date: formatInDeviceZone(day.dt, 'MM/DD'),
     backgroundColor: index % 2 === 0 ? '#F3F3F3' : 'white',
-    dow: isToday ? t('days.today') : TranslatedDow(formatInDeviceZone(day.dt, 'dddd'), t),
+    dow: isToday ? t('days.today') : TranslatedDow(weekday, t),
+    shortDow: isToday ? t('days.today') : TranslatedShortDow(weekday, t),
     image: getDayIcon(day.weather?.[0]?.id),
     chance: precipitationChance(day.pop),
   };

@@ -3,7 +3,8 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { moderateScale, verticalScale } from '../../components/scale';
+import { useColumnWidth } from '../../components/columnWidth';
+import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { compassPoint } from '../../domain/compassPoint';
 import { SpokenSummary } from '../../components/SpokenSummary';
 import type { GraphTheme } from '../../domain/conditions';
@@ -13,9 +14,12 @@ import {
   getTemp,
   getVisibility,
   getWindSpeed,
+  isPlausible,
   PRESSURE_UNIT,
   TEMP_UNIT,
+  UNAVAILABLE,
   WIND_UNIT,
+  type Measure,
 } from '../../domain/units';
 import { uvCategory } from '../../domain/uvCategory';
 import type { DayNight } from '../../domain/dayNight';
@@ -57,9 +61,11 @@ interface Props {
 
 const TIME_PATTERN = 'hh:mm A';
 const NO_TIME = '--:--';
-const NO_VALUE = '--';
-const ARC_SIZE = moderateScale(320);
+const NO_VALUE = UNAVAILABLE;
+const ARC_MAX_SIZE = moderateScale(320);
 const ARC_PADDING = 10;
+/** What the home screen's sides and the card's own edge leave of the column for the arc. */
+const ARC_MARGINS = horizontalScale(12) * 2 + ARC_PADDING + 6;
 
 const CARD_SHADOW_WEB = Platform.select({
   web: { boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.2)' },
@@ -75,8 +81,9 @@ function withUnit(value: string | undefined, unit: string | undefined): string {
   return unit ? `${value} ${unit}` : value;
 }
 
-function asReceived(value: number | undefined, suffix = ''): string {
-  return typeof value === 'number' ? `${value}${suffix}` : NO_VALUE;
+/** The value as the service sent it, when it could be a real reading of `measure`. */
+function asReceived(value: number | undefined, measure: Measure, suffix = ''): string {
+  return isPlausible(value, measure) ? `${value}${suffix}` : NO_VALUE;
 }
 
 function finite(value: unknown): value is number {
@@ -84,7 +91,7 @@ function finite(value: unknown): value is number {
 }
 
 function temperature(celsius: number | undefined, unit: string | undefined): string {
-  if (!finite(celsius)) return NO_VALUE;
+  if (!isPlausible(celsius, 'temperature')) return NO_VALUE;
   return `${getTemp(celsius, unit ?? TEMP_UNIT.Celsius)}${unit ?? '°'}`;
 }
 
@@ -111,10 +118,13 @@ function DaylightView(props: Props) {
   const pressure = getPressure(props.pressure as number, pressureUnit ?? PRESSURE_UNIT.Hectopascal);
 
   const rtl = isRightToLeft(i18n.language);
+  const arcSize = Math.min(ARC_MAX_SIZE, useColumnWidth() - ARC_MARGINS);
 
   const uvi = props.uvi;
-  const category = uvCategory(uvi);
-  const uvText = category ? `${asReceived(uvi)} ${t(`uvCategory.${category}`)}` : asReceived(uvi);
+  const category = isPlausible(uvi, 'uvIndex') ? uvCategory(uvi) : null;
+  const uvText = category
+    ? `${asReceived(uvi, 'uvIndex')} ${t(`uvCategory.${category}`)}`
+    : asReceived(uvi, 'uvIndex');
 
   const point = compassPoint(props.wind_deg);
   const direction: RowCell = {
@@ -139,12 +149,15 @@ function DaylightView(props: Props) {
           sunset: timeText(sunset, timezone),
         })}
       >
-        <DaylightArc
-          fill={fill}
-          size={ARC_SIZE}
-          strokeWidth={moderateScale(3)}
-          padding={ARC_PADDING}
-        />
+        {/* Right to left, sunrise stands on the right: the arc runs from there, mirrored. */}
+        <View style={rtl ? styles.mirrored : undefined}>
+          <DaylightArc
+            fill={fill}
+            size={arcSize}
+            strokeWidth={moderateScale(3)}
+            padding={ARC_PADDING}
+          />
+        </View>
       </SpokenSummary>
       <RowItem
         titleColor={graphTheme.title}
@@ -155,7 +168,10 @@ function DaylightView(props: Props) {
       <RowItem
         titleColor={graphTheme.title}
         rtl={rtl}
-        left={{ title: t('sunRiseSunSet.humidity'), value: asReceived(props.humidity, '%') }}
+        left={{
+          title: t('sunRiseSunSet.humidity'),
+          value: asReceived(props.humidity, 'humidity', '%'),
+        }}
         right={{ title: t('sunRiseSunSet.uVIndex'), value: uvText, testID: 'uv-index' }}
       />
       <RowItem
@@ -216,4 +232,5 @@ const styles = StyleSheet.create({
     ...CARD_SHADOW_WEB,
   },
   arcBox: { height: verticalScale(180), marginBottom: verticalScale(10) },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -30,7 +30,7 @@ function HeaderView({
     .filter((part) => part !== '')
     .join(', ');
   return (
-    <View style={styles.row}>
+    <View role="banner" style={styles.row}>
       <Pressable
         onPress={onLocationPress}
         style={styles.location}

@@ -131,6 +131,21 @@ describe('HomeScreen with the stores', () => {
     expect((await screen.findByTestId(`route-${route}`)).props.children).toBe(params);
   });
 
+  it('keeps the five-day button under the too-old notice while days are left, and only then', async () => {
+    jest.setSystemTime((FIXTURE_NOW_SECONDS + 3 * 24 * 3600) * 1000);
+    await renderHome();
+    expect(await screen.findByText('This weather is too old to show.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '5 Day Forecast' }));
+    expect(await screen.findByTestId('route-FiveDayForecastScreen')).toBeTruthy();
+    cleanup();
+
+    // The last of the eight days has ended in Karachi too.
+    jest.setSystemTime((FIXTURE_NOW_SECONDS + 8 * 24 * 3600) * 1000);
+    await renderHome();
+    expect(await screen.findByText('This weather is too old to show.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '5 Day Forecast' })).toBeNull();
+  });
+
   it.each([
     ['nothing selected', undefined, 'Karachi'],
     ['the third city', 2, 'Oslo'],
@@ -241,7 +256,7 @@ describe('HomeScreen drawing', () => {
 
   /** Puts the store in this state, and gives the screen to draw (again) from it. */
   const tree = (weather: WeatherState, appSettings?: AppSettings) => {
-    seedStore({ ...weather, updateSettings: jest.fn() } as Partial<WeatherState>, appSettings);
+    seedStore({ ...weather, updateSettings: jest.fn() }, appSettings);
     return (
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -347,6 +362,10 @@ describe('HomeScreen drawing', () => {
     expect(screen.getByText('Updated 1 min ago')).toBeTruthy();
     for (let minute = 2; minute <= 5; minute++) act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('Updated 5 min ago')).toBeTruthy();
+    // The screen reader hears the same age.
+    expect(screen.getByTestId('current-summary').props.accessibilityLabel).toMatch(
+      /, updated 5 minutes ago$/,
+    );
     expect(renderCounts).toEqual({ ...before, AgeLine: before.AgeLine + 5 });
   });
 

@@ -11,6 +11,7 @@ import { horizontalScale, verticalScale } from '../../components/scale';
 import { useMinuteClock } from '../../components/useMinuteClock';
 import { useArrowKeys } from '../../components/useArrowKeys';
 import { activeAlerts } from '../../domain/activeAlerts';
+import { daysAhead } from '../../domain/daysAhead';
 import { rainNextHour } from '../../domain/rainNextHour';
 import { rainChartMinutes } from '../../domain/rainChart';
 import { dateInZone, todayRange } from '../../domain/todayRange';
@@ -218,6 +219,7 @@ export function HomeScreen({ navigation }: Props) {
         />
         <ScrollView
           ref={scroll}
+          role="main"
           testID="home-scroll"
           showsVerticalScrollIndicator={false}
           refreshControl={
@@ -235,6 +237,9 @@ export function HomeScreen({ navigation }: Props) {
                 observedAt={city.current.dt}
                 refreshing={weatherLoading || byHand.running}
                 onRefresh={refreshByHand}
+                onFiveDay={
+                  daysAhead(city.daily, timezone, nowMs / 1000).length > 0 ? openFiveDay : undefined
+                }
               />
             </View>
           ) : (

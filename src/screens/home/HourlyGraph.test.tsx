@@ -46,8 +46,9 @@ beforeAll(() => i18n.changeLanguage('en'));
 describe('HourlyGraph', () => {
   it('draws first the hours that fit on the screen, then the rest', async () => {
     render(<HourlyGraph {...stripProps()} />);
-    // 750 wide, 100 per column: 8 cover the screen, one more for a strip scrolled a little.
-    expect(columns()).toHaveLength(9);
+    // A 750-wide window holds a 520-wide column; 64 per column: 9 cover it, one more for a strip
+    // scrolled a little.
+    expect(columns()).toHaveLength(10);
     await afterFirstPaint();
     expect(columns()).toHaveLength(48);
   });
@@ -82,6 +83,12 @@ describe('HourlyGraph', () => {
     screen.rerender(<HourlyGraph {...stripProps({ hourlyWeather, tempUnit: '°F' })} />);
     expect(markerBottoms().slice(0, 3)).toEqual(['22.5%', '47.5%', '72.5%']);
     expect(texts(columns()[2])[1]).toBe('86°');
+  });
+
+  it('leaves an impossible temperature out of the scale and shows it as unavailable', () => {
+    render(<HourlyGraph {...stripProps({ hourlyWeather: withTemps([20, 1e308, 30]) })} />);
+    expect(markerBottoms().slice(0, 3)).toEqual(['22.5%', '47.5%', '72.5%']);
+    expect(texts(columns()[1])[1]).toBe('–');
   });
 
   it('stands every marker halfway when all hours share one temperature', () => {

@@ -37,16 +37,25 @@ describe('WeatherCurrent', () => {
     expect(screen.getByText('Clear Sky')).toBeTruthy();
   });
 
+  it('shows a temperature no weather could have as unavailable, without its unit', () => {
+    render(<WeatherCurrent {...blockProps({ temp: 1e308, location: 'Karachi' })} />);
+    expect(screen.getByText('–')).toBeTruthy();
+    expect(screen.queryByText('°C')).toBeNull();
+    expect(screen.getByTestId('current-summary').props.accessibilityLabel).toMatch(
+      /^Karachi, not available, Clear Sky/,
+    );
+  });
+
   it.each([
     ['en', '°C', 'Karachi, 33 degrees Celsius, Clear Sky, updated 5 minutes ago'],
     ['en', '°F', 'Karachi, 92 degrees Fahrenheit, Clear Sky, updated 5 minutes ago'],
     ['ur', '°C', 'Karachi، 33 ڈگری سیلسیس، صاف آسمان، 5 منٹ پہلے تازہ کیا گیا'],
   ])('reads the conditions as one element in %s under %s', async (language, tempUnit, spoken) => {
     await act(() => i18n.changeLanguage(language));
-    const date = Math.floor(Date.now() / 1000) - 5 * 60 - 10;
-    const props = blockProps({ tempUnit, date, observedAt: date, location: 'Karachi' });
-    render(<WeatherCurrent {...props} />);
+    const observedAt = Math.floor(Date.now() / 1000) - 5 * 60 - 10;
+    render(<WeatherCurrent {...blockProps({ tempUnit, observedAt, location: 'Karachi' })} />);
     expect(screen.getByTestId('current-summary').props.accessibilityLabel).toBe(spoken);
+    expect(screen.getByTestId('age-line').props.children).toMatch(/5/);
   });
 
   it.each([

@@ -1,21 +1,19 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Droplet } from '../../components/Droplet';
-import { ICONS } from '../../components/icons';
 import { MyText } from '../../components/MyText';
-import { SpokenSummary } from '../../components/SpokenSummary';
-import { spokenAge, spokenList, spokenTemperature } from '../../components/spokenTexts';
-import { PALETTE } from '../../components/palette';
+import { spokenTemperature } from '../../components/spokenTexts';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { getWeatherDescriptionById, getWeatherIconById } from '../../domain/conditions';
-import { formatDeviceDate, minutesSince } from '../../domain/time';
-import { getTemp, TEMP_UNIT } from '../../domain/units';
+import { formatDeviceDate } from '../../domain/time';
+import { getTemp, TEMP_UNIT, UNAVAILABLE } from '../../domain/units';
 import type { RainMinute } from '../../domain/rainChart';
 import type { TodayRange } from '../../domain/todayRange';
 import type { DayNight } from '../../domain/dayNight';
-import { AgeLine } from './AgeLine';
+import { CurrentSummary } from './CurrentSummary';
+import { FiveDayButton } from './FiveDayButton';
 import { RainChart } from './RainChart';
 import { TEXT_SHADOW } from './textShadow';
 
@@ -26,10 +24,7 @@ interface Props {
   /** Seconds since the epoch. */
   date: number;
   dayNight: DayNight;
-  /**
-   * When the app got this weather (seconds), for the age line: the time it received the
-   * observation, or the observation's own time for records saved without one.
-   */
+  /** When the saved data was observed (seconds), for the age line. */
   observedAt: number;
   /** The conditions are the forecast of the present hour, the observation being too old. */
   forecast?: boolean;
@@ -74,7 +69,7 @@ function WeatherCurrentView({
         low: getTemp(todayRange.low, tempUnit ?? TEMP_UNIT.Celsius),
       }
     : null;
-  const summary = spokenList(t, [
+  const spokenParts = [
     location,
     spokenTemperature(t, shown, tempUnit),
     description,
@@ -86,8 +81,7 @@ function WeatherCurrentView({
         })
       : undefined,
     rainNextHour,
-    spokenAge(t, minutesSince(observedAt * 1000)),
-  ]);
+  ];
   return (
     <View style={styles.column}>
       <Image
@@ -97,15 +91,17 @@ function WeatherCurrentView({
         accessibilityIgnoresInvertColors
       />
       {/* One element for screen readers: the figures apart read as loose fragments. */}
-      <SpokenSummary
-        ref={summaryRef}
-        testID="current-summary"
+      <CurrentSummary
+        summaryRef={summaryRef}
         style={styles.column}
-        label={summary}
+        spokenParts={spokenParts}
+        observedAt={observedAt}
       >
         <View style={styles.tempRow}>
           <MyText style={styles.temp}>{shown}</MyText>
-          {tempUnit ? <MyText style={styles.unit}>{tempUnit}</MyText> : null}
+          {tempUnit && shown !== UNAVAILABLE ? (
+            <MyText style={styles.unit}>{tempUnit}</MyText>
+          ) : null}
         </View>
         {description ? <MyText style={styles.description}>{description}</MyText> : null}
         {forecast ? <MyText style={styles.forecast}>{t('freshness.forecastForNow')}</MyText> : null}
@@ -122,17 +118,8 @@ function WeatherCurrentView({
         ) : null}
         {rainChart ? <RainChart bars={rainChart} rtl={rtl} /> : null}
         <MyText style={styles.date}>{formatDeviceDate(date)}</MyText>
-        <AgeLine observedAt={observedAt} />
-      </SpokenSummary>
-      <Pressable
-        onPress={onBtnPress}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        accessibilityRole="button"
-        accessibilityLabel={t('fiveDayForecast')}
-      >
-        <MyText style={styles.buttonText}>{t('fiveDayForecast')}</MyText>
-        <Image source={ICONS.RIGHT_CHEVRON} />
-      </Pressable>
+      </CurrentSummary>
+      <FiveDayButton onPress={onBtnPress} />
     </View>
   );
 }
@@ -172,22 +159,4 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(4),
     ...TEXT_SHADOW,
   },
-  // 120 wide; a longer translation widens the button instead of running out of it.
-  button: {
-    minWidth: horizontalScale(120),
-    paddingHorizontal: horizontalScale(8),
-    // 44 high: a target a finger can hit, also in the browser, which has no hit slop.
-    minHeight: 44,
-    backgroundColor: PALETTE.amber,
-    borderRadius: moderateScale(25),
-    marginVertical: verticalScale(20),
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignSelf: 'center',
-    alignItems: 'center',
-    gap: horizontalScale(6),
-    elevation: 2,
-  },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { color: 'black', fontWeight: '500' },
 });

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MyText } from '../../components/MyText';
 import { SpokenSummary } from '../../components/SpokenSummary';
@@ -8,7 +8,7 @@ import { WarningMark } from '../../components/WarningMark';
 import { PALETTE } from '../../components/palette';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { getWeatherIconById } from '../../domain/conditions';
-import { getTemp, TEMP_UNIT } from '../../domain/units';
+import { getTemp, TEMP_UNIT, withTempUnit } from '../../domain/units';
 import { ignoreReleaseClick } from '../../platform/releaseClick';
 
 export interface LocationListProps {
@@ -37,9 +37,6 @@ export interface LocationListProps {
   testID?: string;
 }
 
-// The browser's "screen" is the monitor, not the page, so the web build measures the window.
-const SCREEN_WIDTH = Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen').width;
-
 /** One saved city: name, high and low, condition icon and the temperature now. */
 function LocationListRow({
   cityName,
@@ -62,8 +59,8 @@ function LocationListRow({
   const alertText = hasAlert ? `, ${t('weatherAlerts.cityHasAlert')}` : '';
   // Until the settings have loaded there is no unit: Celsius numbers, and no unit text.
   const unit = tempUnit ?? TEMP_UNIT.Celsius;
-  const highLow = `${getTemp(highTemp, unit)}° / ${getTemp(lowTemp, unit)}°`;
-  const now = tempUnit ? `${getTemp(currentTemp, unit)} ${tempUnit}` : getTemp(currentTemp, unit);
+  const highLow = `${withTempUnit(getTemp(highTemp, unit), '°')} / ${withTempUnit(getTemp(lowTemp, unit), '°')}`;
+  const now = withTempUnit(getTemp(currentTemp, unit), tempUnit ?? '', tempUnit ? ' ' : '');
   const icon = getWeatherIconById(weatherId, dayNight);
   const longPressed = () => {
     // In a browser the finger's release clicks whatever the press opened (a dialog's backdrop).
@@ -131,7 +128,8 @@ function LocationListRow({
         <Pressable
           testID={testID ? `delete-${testID}` : undefined}
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.deleteCity', { city: cityName ?? '' })}
+          // The region too where two cities share a name, as the row says it.
+          accessibilityLabel={t('a11y.deleteCity', { city: name })}
           onPress={onDelete}
           style={styles.delete}
         >
@@ -146,7 +144,7 @@ export const LocationList = memo(LocationListRow);
 
 const styles = StyleSheet.create({
   line: {
-    width: SCREEN_WIDTH - horizontalScale(36),
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     marginBottom: verticalScale(6),
@@ -167,7 +165,8 @@ const styles = StyleSheet.create({
   name: { fontWeight: '600' },
   located: { fontSize: 12 },
   icon: { width: moderateScale(20), height: moderateScale(20), marginLeft: 12 },
-  now: { fontSize: moderateScale(18) },
+  // Keeps its width: the name beside it gives way first.
+  now: { fontSize: moderateScale(18), flexShrink: 0, marginLeft: 8 },
   alertMark: {
     marginLeft: 8,
     backgroundColor: '#FFB300',

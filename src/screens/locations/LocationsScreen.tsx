@@ -120,6 +120,8 @@ export function LocationsScreen() {
         if (outcome.kind === 'limit') showLimitCard();
         else if (outcome.kind === 'duplicate') setDuplicateShown(true);
         else if (outcome.kind === 'failed') setLookupFailure(outcome.failure.kind);
+        // Storage refused it: the app's notice says so, and the search stays for another try.
+        else if (outcome.kind === 'notSaved') return;
         else clearSearch();
       } finally {
         setBusy(false);
@@ -147,12 +149,26 @@ export function LocationsScreen() {
   const hideRows = useCallback(() => setListShown(false), []);
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView role="main" style={styles.screen}>
       {/* popTo: back to the home screen underneath, not a new one on top. */}
       <BackButton onPress={() => navigation.popTo('HomeScreen')} />
       <ScreenHeading style={styles.title}>{t('manageCities')}</ScreenHeading>
 
       <View style={styles.region}>
+        {/* First in the page, as it stands first on the screen (Tab reaches it before the
+            rows); raised so that its suggestions lie over the rows. */}
+        <View style={styles.field}>
+          <PlaceSearchField
+            ref={searchRef}
+            search={search}
+            onPick={pickSuggestion}
+            onFocus={hideRows}
+            onBlur={showRows}
+            onTabAway={showRows}
+            // Suggestions left from an earlier text would hide the failure line.
+            suggestionsHidden={search.failure !== null}
+          />
+        </View>
         {/* Right under the field, with or without the focus; the rows only without it. */}
         <View style={styles.listArea}>
           {search.failure !== null ? (
@@ -209,17 +225,6 @@ export function LocationsScreen() {
             </>
           ) : null}
         </View>
-
-        {/* Drawn after the list so that its suggestions lie over the rows. */}
-        <PlaceSearchField
-          ref={searchRef}
-          search={search}
-          onPick={pickSuggestion}
-          onFocus={hideRows}
-          onBlur={showRows}
-          // Suggestions left from an earlier text would hide the failure line.
-          suggestionsHidden={search.failure !== null}
-        />
       </View>
 
       <PromptModal
@@ -251,6 +256,7 @@ const styles = StyleSheet.create({
     marginVertical: verticalScale(20),
   },
   region: { flex: 1 },
+  field: { zIndex: 1 },
   listArea: {
     position: 'absolute',
     top: verticalScale(60),

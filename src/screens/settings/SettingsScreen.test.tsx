@@ -245,6 +245,17 @@ describe('SettingsScreen rows', () => {
     refused.mockRestore();
   });
 
+  it('flips notifications with a press on the label too', async () => {
+    await renderSettings();
+    const label = 'Enable Notifications';
+    // Hidden from readers, who hear the switch named by it.
+    await act(async () =>
+      fireEvent.press(screen.getByText(label, { includeHiddenElements: true })),
+    );
+    await waitFor(() => expect(isOn(label)).toBe(false));
+    expect((await savedSettings()).enableNotifications).toBe(false);
+  });
+
   it('opens the privacy policy and goes back with the arrow', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderSettings();

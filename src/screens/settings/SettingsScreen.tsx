@@ -102,7 +102,7 @@ export function SettingsScreen({ navigation }: Props) {
   const interval = appSettings?.updateDuration;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
         <BackButton onPress={() => navigation.goBack()} style={styles.back} />
         <ScreenHeading style={styles.title}>{t('settings')}</ScreenHeading>
