@@ -79,7 +79,8 @@ export const ur: Translations = {
     in60: '+60 منٹ',
   },
   todayRange: {
-    shown: 'زیادہ {{high}}°  کم {{low}}°',
+    // Each figure isolated left to right, so its degree sign stays after it in Urdu text.
+    shown: 'زیادہ \u2066{{high}}°\u2069  کم \u2066{{low}}°\u2069',
     spoken: 'زیادہ سے زیادہ {{high}}، کم سے کم {{low}}',
   },
   rainNextHour: {
