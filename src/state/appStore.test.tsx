@@ -389,7 +389,7 @@ describe('adding and removing', () => {
       ['a refresh keeps the saved weather', (s: Store) => s().getUpdatedWeather(), undefined],
     ])('%s, and the screen shows what is saved and says so', async (_, change, outcome) => {
       server.places = places(...list, city('E'));
-      const store = await start({ weatherData: list });
+      const store = await start({ weatherData: list, selectedCityIndex: 2 });
       refuseNextSave();
       let result: unknown;
       await act(async () => {
@@ -397,6 +397,7 @@ describe('adding and removing', () => {
       });
       expect(result).toEqual(outcome);
       expect(names(store().weatherData)).toEqual(names(list));
+      expect(store().selectedCityIndex).toBe(2);
       expect(names(await saved('@weather_data'))).toEqual(names(list));
       expect(store().lastUpdate).toBeNull();
       expect(appStore.getState().saveFailedAt).toEqual(expect.any(Number));

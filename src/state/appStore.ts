@@ -362,14 +362,16 @@ export function createAppStore() {
           if (!isOpen(mine)) return 'closed';
           const latest = await readSaved();
           if (!isOpen(mine)) return 'closed';
+          const selected = get().selectedEntry;
           const next = change(latest);
           if (next === undefined) return 'unchanged';
           showList(next);
           const saved = await LocalStorage.set(STORAGE_KEYS.WEATHER_DATA, next);
           if (saved.closed || !isOpen(mine)) return 'closed';
           if (!noteSave(STORAGE_KEYS.WEATHER_DATA, saved, mine)) {
-            // The screen shows what is saved: the list as it was, unless it is all there is.
-            if (!options.showUnsaved) showList([...latest]);
+            // The screen shows what is saved: the list (and its selection) as it was, unless
+            // the new list is all there is.
+            if (!options.showUnsaved) set((s) => listFields(s, [...latest], selected));
             return 'failed';
           }
           savedText = JSON.stringify(next);
