@@ -48,7 +48,11 @@ describe('five-day forecast', () => {
       }
       await page.getByRole('button', { name: `Manage Cities, ${name}` }).waitFor();
       await page.getByRole('button', { name: '5 Day Forecast' }).click();
-      await page.getByRole('heading', { name: '5-day forecast' }).waitFor();
+      await page.getByRole('heading', { name: `5-day forecast for ${name}` }).waitFor();
+      await page.waitForFunction(
+        (title) => document.title === title,
+        `5-day forecast for ${name} · Nimbrel`,
+      );
       await screenshot(page, `five-day-${name.toLowerCase()}`);
 
       const today = deviceDay(NOW / 1000).weekday;

@@ -5,7 +5,7 @@ import { AppState, BackHandler, Linking, type AppStateStatus } from 'react-nativ
 import i18n from '../localization/i18n';
 import { exitApp } from '../platform/appExit';
 import { App } from './App';
-import { PRIVACY_POLICY_URL, TERMS_URL } from '../config/config';
+import { policyUrl } from '../config/policyLinks';
 
 jest.mock('./MainArea', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before imports
@@ -176,6 +176,6 @@ describe('consent gate', () => {
     render(<App />);
     fireEvent.press(await screen.findByText('Privacy Policy'));
     fireEvent.press(screen.getByText('Terms'));
-    expect(open.mock.calls).toEqual([[PRIVACY_POLICY_URL], [TERMS_URL]]);
+    expect(open.mock.calls).toEqual([[policyUrl('privacy', 'en')], [policyUrl('terms', 'en')]]);
   });
 });

@@ -1,25 +1,18 @@
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { enterOrSpace } from '../../components/enterOrSpace';
+import { ExternalLink } from '../../components/ExternalLink';
 import { HIDDEN_FROM_READERS } from '../../components/hiddenFromReaders';
-
 import { MyText } from '../../components/MyText';
 import { PALETTE } from '../../components/palette';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
-import { PRIVACY_POLICY_URL, TERMS_URL } from '../../config/config';
+import { policyUrl } from '../../config/policyLinks';
 import { isRightToLeft } from '../../localization/languages';
 
 interface Props {
   onAccept: () => void;
   onCancel: () => void;
 }
-
-const open = (url: string) => {
-  Linking.openURL(url).catch(() => {
-    // The outcome of opening a page is not examined.
-  });
-};
 
 /** One line of the feature list; its bullet is drawing, not text, for screen readers. */
 function Feature({ text, rtl }: { text: string; rtl: boolean }) {
@@ -54,23 +47,13 @@ export function ConsentModal({ onAccept, onCancel }: Props) {
           <Feature text={t('consent.featureForecast')} rtl={rtl} />
           <MyText style={[styles.paragraph, align]}>
             {t('consent.paragraphStart')}
-            <Text
-              style={styles.link}
-              accessibilityRole="link"
-              onPress={() => open(PRIVACY_POLICY_URL)}
-              {...enterOrSpace(() => open(PRIVACY_POLICY_URL))}
-            >
+            <ExternalLink style={styles.link} url={policyUrl('privacy', i18n.language)}>
               {t('consent.privacyPolicy')}
-            </Text>
+            </ExternalLink>
             {t('consent.paragraphMiddle')}
-            <Text
-              style={styles.link}
-              accessibilityRole="link"
-              onPress={() => open(TERMS_URL)}
-              {...enterOrSpace(() => open(TERMS_URL))}
-            >
+            <ExternalLink style={styles.link} url={policyUrl('terms', i18n.language)}>
               {t('consent.terms')}
-            </Text>
+            </ExternalLink>
             {t('consent.paragraphEnd')}
           </MyText>
         </ScrollView>

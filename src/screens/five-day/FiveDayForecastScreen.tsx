@@ -22,7 +22,11 @@ export function FiveDayForecastScreen({ navigation }: Props) {
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
         <BackButton onPress={() => navigation.goBack()} style={styles.back} />
-        <ScreenHeading style={styles.title}>{t('fiveDayForecastForScreen')}</ScreenHeading>
+        <ScreenHeading style={styles.title}>
+          {city?.cityName
+            ? t('fiveDayForecastForCity', { city: city.cityName })
+            : t('fiveDayForecastForScreen')}
+        </ScreenHeading>
         <Graph weather={city} temperatureUnit={tempUnit} />
       </ScrollView>
     </SafeAreaView>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { dataAge, msUntilAgeChanges, type DataAge } from '../../domain/dataAge';
@@ -10,6 +10,15 @@ import { dataAge, msUntilAgeChanges, type DataAge } from '../../domain/dataAge';
  */
 export function useDataAge(observedAt: number): DataAge | null {
   const [now, setNow] = useState(Date.now);
+  // New data: its age is counted from now, not from the clock last read (which may be older
+  // than the data itself, and would make new weather look as if it came from the future).
+  // Before the paint, so the stale reading never shows.
+  const shownFor = useRef(observedAt);
+  useLayoutEffect(() => {
+    if (shownFor.current === observedAt) return;
+    shownFor.current = observedAt;
+    setNow(Date.now());
+  }, [observedAt]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

@@ -23,6 +23,8 @@ export interface LocationListProps {
   tempUnit?: string;
   /** The city has a severe-weather alert in force or to come. */
   hasAlert?: boolean;
+  /** The city is the device's own: marked "My location". */
+  located?: boolean;
   /** The city shown on the home screen; read out as "selected". */
   selected?: boolean;
   onPress: () => void;
@@ -46,6 +48,7 @@ function LocationListRow({
   lowTemp,
   tempUnit,
   hasAlert = false,
+  located = false,
   selected = false,
   onPress,
   onLongPress,
@@ -65,7 +68,8 @@ function LocationListRow({
     onLongPress();
   };
   const name = region ? `${cityName ?? ''}, ${region}` : (cityName ?? '');
-  const shown = `${name}${alertText}, ${highLow}, ${now}`;
+  const locatedText = located ? `, ${t('myLocation')}` : '';
+  const shown = `${name}${locatedText}${alertText}, ${highLow}, ${now}`;
   // The browser names the row by the texts it shows (so speech control finds it by them) and
   // marks the selected one as current; native readers take a label and the selected state.
   const naming =
@@ -99,6 +103,11 @@ function LocationListRow({
             <MyText style={styles.name} numberOfLines={1}>
               {name}
             </MyText>
+            {located ? (
+              <MyText testID="city-my-location" style={styles.located} numberOfLines={1}>
+                {t('myLocation')}
+              </MyText>
+            ) : null}
             <MyText>{highLow}</MyText>
           </View>
           {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
@@ -154,6 +163,7 @@ const styles = StyleSheet.create({
   },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   name: { fontWeight: '600' },
+  located: { fontSize: 12 },
   icon: { width: moderateScale(20), height: moderateScale(20), marginLeft: 12 },
   // Keeps its width: the name beside it gives way first.
   now: { fontSize: moderateScale(18), flexShrink: 0, marginLeft: 8 },

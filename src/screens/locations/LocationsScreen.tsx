@@ -199,6 +199,7 @@ export function LocationsScreen() {
                     lowTemp={low}
                     tempUnit={tempUnit}
                     hasAlert={activeAlerts(city.alerts, nowMs).length > 0}
+                    located={city.located === true}
                     selected={index === selectedCityIndex}
                     onPress={() => {
                       selectCity(index);

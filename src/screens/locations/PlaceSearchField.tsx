@@ -26,6 +26,7 @@ const NO_OPTION = -1;
 
 export interface PlaceSearchFieldHandle {
   blur: () => void;
+  focus: () => void;
 }
 
 interface Props {
@@ -79,7 +80,11 @@ export const PlaceSearchField = forwardRef<PlaceSearchFieldHandle, Props>(functi
   const active = chosen.list === suggestions ? chosen.index : NO_OPTION;
   const [closed, setClosed] = useState(false);
 
-  useImperativeHandle(ref, () => ({ blur: () => input.current?.blur() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ blur: () => input.current?.blur(), focus: () => input.current?.focus() }),
+    [],
+  );
 
   const open = !closed && !suggestionsHidden && text.trim() !== '' && suggestions.length > 0;
 

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import { webLinkProps } from '../../components/ExternalLink';
 import { HIDDEN_FROM_READERS } from '../../components/hiddenFromReaders';
 import { ICONS } from '../../components/icons';
 import { MyText } from '../../components/MyText';
@@ -19,6 +20,8 @@ type Control =
   | {
       onPress: () => void;
       /** What the row opens is set to now, e.g. the language. */ valueText?: string;
+      /** The row opens this page: in a browser a real link to it, in a new tab. */
+      href?: string;
     };
 
 type Props = Control & { label: string; rtl?: boolean };
@@ -59,14 +62,15 @@ export function AboutRow(props: Props) {
         </View>
       ) : (
         <Pressable
-          accessibilityRole="button"
+          {...(Platform.OS === 'web' && props.href !== undefined
+            ? { ...webLinkProps(props.href), accessibilityRole: 'link' as const }
+            : { accessibilityRole: 'button' as const, onPress: props.onPress })}
           accessibilityLabel={
             props.valueText
               ? t('a11y.settingValue', { setting: label, value: props.valueText })
               : label
           }
           hitSlop={12}
-          onPress={props.onPress}
           style={styles.chevronTarget}
         >
           <Image
