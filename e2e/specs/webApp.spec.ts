@@ -147,6 +147,13 @@ describe('the web app', () => {
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     assert.equal(href, '/manifest.webmanifest');
     assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), '#1E73D2');
+    assert.match(
+      (await page.locator('meta[name="description"]').getAttribute('content')) ?? '',
+      /^Nimbrel: the weather/,
+    );
+    // The host's fallback to the page is not what crawlers get for their own file.
+    const robots = await page.evaluate(async () => (await fetch('/robots.txt')).text());
+    assert.match(robots, /^User-agent: \*$/m);
     const manifest: WebManifest = await page.evaluate(
       async (url) => (await fetch(url)).json(),
       href!,

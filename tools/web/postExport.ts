@@ -30,7 +30,11 @@ async function main(dist: string) {
 
   const page = join(dist, 'index.html');
   const touchIcon = manifest.icons.find((icon) => icon.purpose === 'any')?.src;
-  writeFileSync(page, withManifestLinks(readFileSync(page, 'utf8'), { basePath, touchIcon }));
+  const description = exp.web?.description ?? exp.description;
+  writeFileSync(
+    page,
+    withManifestLinks(readFileSync(page, 'utf8'), { basePath, touchIcon, description }),
+  );
 
   const { count, size, warnings } = await buildServiceWorker(dist);
   for (const warning of warnings) console.warn(`service worker: ${warning}`);

@@ -81,7 +81,19 @@ describe('web manifest', () => {
     expect(once).toContain('<link rel="manifest" href="/nimbrel/manifest.webmanifest"');
     expect(once).toContain('<link rel="apple-touch-icon" href="/nimbrel/icons/icon-192.png"');
     expect(withManifestLinks(once, { basePath: '/nimbrel' })).toBe(once);
+    expect(once).not.toContain('name="description"');
     expect(() => withManifestLinks('<html></html>', { basePath: '' })).toThrow(/<\/head>/);
+  });
+
+  it('describes the page once, its text kept inside the attribute', () => {
+    const page = withManifestLinks(PAGE, { basePath: '', description: 'Rain & "sun" <now>' });
+    expect(page).toContain(
+      '<meta name="description" content="Rain &amp; &quot;sun&quot; &lt;now>"',
+    );
+    const described = '<html><head><meta name="description" content="own" /></head></html>';
+    expect(withManifestLinks(described, { basePath: '', description: 'other' })).not.toContain(
+      'other',
+    );
   });
 });
 
