@@ -9,7 +9,7 @@ import { useWeather } from '../../state/WeatherProvider';
 import type { ErrorCode } from '../../domain/errors';
 import type { TranslationKey } from '../../localization/en';
 
-const BACKGROUND = require('../../assets/bg/ErrorBG.png');
+const BACKGROUND = require('../../assets/bg/ErrorBG.webp');
 
 /** The message shown for each error code; any other code shows none. */
 export const ERROR_MESSAGE_KEYS: Readonly<Record<ErrorCode, TranslationKey>> = {
