@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../screens/routes';
 import { documentTitle } from './documentTitle';
 import { linkingFor } from './linking';
 import { onDemandScreen } from './onDemandScreen';
+import { useKeepForOffline } from './useKeepForOffline';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const LINKING = linkingFor(BASE_PATH);
@@ -26,6 +27,7 @@ const FiveDayForecastScreen = onDemandScreen((module) => module.FiveDayForecastS
  */
 export function RootNavigator() {
   const { errorMessage, weatherData, listLoaded, selectedCityIndex } = useWeather();
+  useKeepForOffline(weatherData, errorMessage === '' && listLoaded && weatherData.length > 0);
   if (errorMessage !== '') return <ErrorScreen />;
   // Reading the saved list takes a moment: draw nothing rather than a splash for it.
   if (!listLoaded) return <View style={styles.blank} />;

@@ -3,7 +3,6 @@ import i18n from '../localization/i18n';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { registerServiceWorker } from '../platform/serviceWorker';
 import { followLanguageInDocument } from '../platform/documentLanguage';
 import { installFocusRing } from '../platform/focusRing';
 import { registerBackgroundTask } from '../usecases/registerBackgroundTask';
@@ -22,6 +21,5 @@ provideTextsLoader(onDemandTexts);
 AppRegistry.registerComponent(APP_NAME, () => App);
 registerRootComponent(App);
 registerBackgroundTask();
-registerServiceWorker();
 followLanguageInDocument(i18n);
 installFocusRing();
