@@ -1,19 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { BASE_PATH } from '../config/basePath';
 import { ErrorScreen } from '../screens/error/ErrorScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { useWeather } from '../state/WeatherProvider';
-import type { RootStackParamList } from '../screens/routes';
 import { documentTitle } from './documentTitle';
 import { linkingFor } from './linking';
 import { onDemandScreen } from './onDemandScreen';
+import { Stack } from './rootStack';
 import { useKeepForOffline } from './useKeepForOffline';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const LINKING = linkingFor(BASE_PATH);
 
 // Loaded when first opened: the first screen is the home screen.
