@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { isOlderThanInterval, staleFrom } from '../../domain/staleness';
@@ -19,7 +19,7 @@ interface Freshness {
  * Refreshes when the app comes to the front with data older than the interval, and, while the
  * home screen is shown, each time the data passes the interval. A failed attempt waits one
  * interval before the next, so an offline phone is not asked again and again. Fresh data makes
- * no request.
+ * no request. A refresh asked for while one is still running starts no second one.
  */
 export function useRefreshWhenStale({
   lastUpdate,
@@ -32,23 +32,34 @@ export function useRefreshWhenStale({
   useEffect(() => {
     latest.current = { lastUpdate, intervalMinutes, refresh };
   });
+  // The attempt's end is known only once it has ended; until then nothing else may start one.
+  const running = useRef(false);
+  const refreshOnce = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    latest.current.refresh().finally(() => {
+      running.current = false;
+    });
+  }, []);
+  // The store reports each attempt's end too.
+  useEffect(() => {
+    running.current = false;
+  }, [lastRefreshAttempt]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
       const now = latest.current;
-      if (isOlderThanInterval(now.lastUpdate, now.intervalMinutes, Date.now())) {
-        void now.refresh();
-      }
+      if (isOlderThanInterval(now.lastUpdate, now.intervalMinutes, Date.now())) refreshOnce();
     });
     return () => subscription.remove();
-  }, []);
+  }, [refreshOnce]);
 
   useEffect(() => {
     if (!shown || lastUpdate === null || !(intervalMinutes > 0)) return;
     const from = Math.max(lastUpdate, lastRefreshAttempt ?? lastUpdate);
     const due = staleFrom(from, intervalMinutes);
-    const timer = setTimeout(() => void refresh(), Math.max(0, due - Date.now()));
+    const timer = setTimeout(refreshOnce, Math.max(0, due - Date.now()));
     return () => clearTimeout(timer);
-  }, [shown, lastUpdate, lastRefreshAttempt, intervalMinutes, refresh]);
+  }, [shown, lastUpdate, lastRefreshAttempt, intervalMinutes, refresh, refreshOnce]);
 }
