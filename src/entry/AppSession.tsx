@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { exitApp } from '../platform/appExit';
+import { whenIdle } from '../platform/idle';
+import { preloadLocation } from '../platform/location';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 import { ConsentModal } from '../screens/consent/ConsentModal';
 import { MainArea } from './MainArea';
@@ -23,6 +25,12 @@ export function AppSession() {
       active = false;
     };
   }, []);
+
+  // A first launch locates the device right after "Agree": fetch what that needs while the
+  // consent is read, not before the consent screen is drawn.
+  useEffect(() => {
+    if (consent === 'notAgreed') return whenIdle(preloadLocation);
+  }, [consent]);
 
   const onAccept = useCallback(async () => {
     await LocalStorage.set(STORAGE_KEYS.CONSENT_AGREE, true);
