@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { isOlderThanInterval, staleFrom } from '../../domain/staleness';
+import { log } from '../../log/logger';
 
 interface Freshness {
   /** When the list last took new records (ms); null when it never has. */
@@ -37,9 +38,11 @@ export function useRefreshWhenStale({
   const refreshOnce = useCallback(() => {
     if (running.current) return;
     running.current = true;
-    latest.current.refresh().finally(() => {
-      running.current = false;
-    });
+    Promise.resolve(latest.current.refresh())
+      .catch((error: unknown) => log('The refresh at start failed', error))
+      .finally(() => {
+        running.current = false;
+      });
   }, []);
   // The store reports each attempt's end too.
   useEffect(() => {
