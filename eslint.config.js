@@ -32,12 +32,66 @@ const layerZones = LAYERS.flatMap((layer, index) => [
   },
 ]);
 
+// Outside src/, the test and tool folders import downward only: the browser suite (e2e/) may use
+// tools/ (the emulator, the shared test support) and gateway/, and each may use src/; the app
+// code in src/ reaches none of them.
+const folderZones = [
+  { target: './tools', from: './e2e', message: 'tools/ sits below e2e/ and may not import it.' },
+  {
+    target: './gateway',
+    from: './e2e',
+    message: 'gateway/ sits below e2e/ and may not import it.',
+  },
+];
+const appZone = {
+  target: './src',
+  from: ['./e2e', './tools', './gateway'],
+  message: 'The app may not import the browser suite, the tools or the gateway.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'artifacts/*', 'tools/bench/blank/*', '.expo/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, appZone] }] },
+  },
+  {
+    files: ['{e2e,tools,gateway}/**/*.{ts,tsx,js,mjs}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: folderZones }] },
+  },
+  {
+    // The journeys run on @playwright/test; node:test's describe/it would run outside it.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'node:test',
+              message: "Import describe, it, before and after from '../journey' (e2e/journey.ts).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The gateway is deployed alone: it uses nothing of the tools, the browser suite or the app.
+    files: ['gateway/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: ['./tools', './e2e', './src'].map((from) => ({
+            target: './gateway',
+            from,
+            message: `gateway/ is deployed alone and may not import ${from.slice(2)}/.`,
+          })),
+        },
+      ],
+    },
   },
 ]);

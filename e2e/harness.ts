@@ -1,31 +1,40 @@
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type BrowserContextOptions,
-  type Page,
-  type Route,
-} from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';
 
-import { DEFAULTS } from '../gateway/config';
-import { startGateway, type NodeGateway } from '../gateway/server';
-import { configFor, SERVER_GOOGLE_KEY, SERVER_WEATHER_KEY } from '../gateway/testSupport';
+import type { NodeGateway } from '../gateway/server';
+import { SERVER_GOOGLE_KEY, SERVER_WEATHER_KEY } from '../gateway/testSupport';
 import { GOOGLE_API_KEY, OPEN_WEATHER_API_KEY } from '../src/config/config';
-import { getCityFromGeoCodeRes } from '../src/api/placeName';
-import { startEmulator, type Emulator } from '../tools/emulator/server';
-import { CHROMIUM_ARGS, findChromium } from './findChromium';
+import type { Emulator } from '../tools/emulator/server';
+import {
+  cityRecord,
+  HOME_POSITION,
+  settingsRecord,
+  type SavedCity,
+} from '../tools/testSupport/cityRecords';
+import { currentJourney, runningJourney } from './currentJourney';
 
-/** Address of the served web export, set by e2e/run.mjs for every spec process. */
+export {
+  cityRecord,
+  HOME_POSITION,
+  placeNameAt,
+  settingsRecord,
+  type SavedCity,
+} from '../tools/testSupport/cityRecords';
+
+/** Address of the served web export, set by the global set-up (e2e/globalSetup.ts). */
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? join('artifacts', 'e2e');
-/** The fixed time of every journey: the emulator's clock and the page's clock start here. */
+/**
+ * The fixed time of every journey: the emulator's clock and the page's clock start here. It is
+ * the default of the `now` fixture (e2e/fixtures.ts).
+ */
 export const NOW = Date.parse(process.env.E2E_NOW ?? '2026-06-15T07:00:00Z');
 
 /**
- * The gateway address the web export is built with (e2e/run.mjs). The page keeps it; each
+ * The gateway address the web export is built with (e2e/globalSetup.ts). The page keeps it; each
  * journey's requests to it are answered by that journey's own gateway, in front of its own
  * emulator.
  */
@@ -47,30 +56,19 @@ export const SECRETS = [
 
 /** The device sits in Berlin while the cities are elsewhere, so zone mistakes show. */
 export const DEVICE_ZONE = 'Europe/Berlin';
-/** Karachi, where the device is located. */
-export const HOME_POSITION = { latitude: 24.8607, longitude: 67.0011 };
 
 export const SPLASH_TEXT = 'Fetching weather data...';
 
-// One browser per spec process, launched once even when journeys start at the same time.
-let browser: Promise<Browser> | undefined;
-const open = new Set<App>();
-
-export function getBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-  });
-  return browser;
+/** The worker's browser, for a journey that opens a context of its own; it closes at the end. */
+export async function getBrowser(): Promise<Browser> {
+  return currentJourney().browser;
 }
 
-/** Closes whatever a failed journey left open, then the browser. Register with `after`. */
-export async function closeBrowser(): Promise<void> {
-  await Promise.all([...open].map((app) => app.dispose()));
-  const launched = browser;
-  browser = undefined;
-  await (await launched?.catch(() => undefined))?.close();
-}
+/**
+ * Nothing left to do: each journey's apps and servers close with its fixture, and the browser
+ * with its worker. Kept so that a spec's `after(closeBrowser)` still reads right.
+ */
+export async function closeBrowser(): Promise<void> {}
 
 export interface AppOptions {
   /** Grant the location permission (default true). */
@@ -214,52 +212,23 @@ async function forward(route: Route, base: string, checkCors = false): Promise<v
 }
 
 /**
- * A gateway in front of `emulator` that lets the served app's origin in. Its cache is off: the
- * journeys move the clocks and set faults, and expect each request to reach the emulator (the
- * gateway's own tests cover the cache). Its limits are far above what a journey asks.
+ * Opens the app in a browser context of its own, in front of the journey's emulator and a
+ * gateway of the journey's; the context closes, and they stop, when the journey ends.
  */
-function startJourneyGateway(
-  emulator: Emulator,
-  lines: string[],
-  appOrigin: string | undefined,
-): Promise<NodeGateway> {
-  return startGateway(
-    configFor(emulator, {
-      allowedOrigins: appOrigin === undefined ? [] : [appOrigin],
-      rateLimitPerMinute: 100_000,
-      upstreamTimeoutMs: 60_000,
-      cache: { ...DEFAULTS.cache, maxEntries: 0 },
-    }),
-    { log: (line) => lines.push(line) },
-  );
-}
-
 export async function openApp(options: AppOptions = {}): Promise<App> {
-  // Google's routes send no CORS headers, as the real ones: only the gateway may call them.
-  const emulator = await startEmulator({ port: 0, now: NOW, googleCors: false });
-  const gatewayLines: string[] = [];
-  let gateway: NodeGateway | undefined;
-  let context: BrowserContext | undefined;
-  try {
-    const appOrigin = new URL(options.url ?? APP_URL).origin;
-    gateway = await startJourneyGateway(
-      emulator,
-      gatewayLines,
-      (options.gatewayAllowsApp ?? true) ? appOrigin : undefined,
-    );
-    context = await (await getBrowser()).newContext(contextOptions(options));
-    const app = await setUp(options, { emulator, gateway, gatewayLines }, context);
-    if (options.goto ?? true) await app.page.goto(options.url ?? APP_URL);
-    return app;
-  } catch (error) {
-    // Whatever did start would keep the test process alive; a set-up app closes with the browser.
-    if (![...open].some((app) => app.context === context)) {
-      await context?.close().catch(() => undefined);
-      await gateway?.close();
-      await emulator.close();
-    }
-    throw error;
-  }
+  const journey = currentJourney();
+  const emulator = await journey.emulator();
+  const appOrigin = new URL(options.url ?? APP_URL).origin;
+  const gateway = await journey.gateway((options.gatewayAllowsApp ?? true) ? appOrigin : undefined);
+  const context = await journey.browser.newContext(contextOptions(options));
+  const app = await setUp(
+    options,
+    { emulator, gateway: gateway.server, gatewayLines: gateway.lines },
+    context,
+    journey.now,
+  );
+  if (options.goto ?? true) await app.page.goto(options.url ?? APP_URL);
+  return app;
 }
 
 function contextOptions({
@@ -284,6 +253,7 @@ async function setUp(
   options: AppOptions,
   servers: Pick<App, 'emulator' | 'gateway' | 'gatewayLines'>,
   context: BrowserContext,
+  now: number,
 ): Promise<App> {
   const { emulator, gateway } = servers;
   const sent: SentRequest[] = [];
@@ -318,7 +288,7 @@ async function setUp(
     },
   );
   // The page's clock starts at the emulator's time and runs on from there.
-  await context.clock.install({ time: NOW });
+  await context.clock.install({ time: now });
   const items =
     typeof options.seed === 'function' ? await options.seed(emulator) : (options.seed ?? {});
   const seed = { ...(options.agreed ? { '@consent_agreed': 'true' } : {}), ...items };
@@ -355,13 +325,11 @@ async function setUp(
       offline = value;
       await context.setOffline(value);
     },
+    // The servers are the journey's, and stop when it ends.
     dispose: async () => {
       if (disposed) return;
       disposed = true;
-      open.delete(app);
       await context.close().catch(() => undefined);
-      await gateway.close();
-      await emulator.close();
     },
     close: async () => {
       try {
@@ -380,7 +348,6 @@ async function setUp(
       }
     },
   };
-  open.add(app);
   return app;
 }
 
@@ -398,11 +365,16 @@ export async function agreeAndWaitForHome(app: App): Promise<void> {
   await app.page.getByTestId('hourly-strip').waitFor({ timeout: 30_000 });
 }
 
-/** Saves what the page shows; `settleMs` lets a dialog's opening animation finish first. */
+/**
+ * Saves what the page shows in SHOTS_DIR, and attaches it to the journey's report;
+ * `settleMs` lets a dialog's opening animation finish first.
+ */
 export async function screenshot(page: Page, name: string, settleMs = 0): Promise<void> {
   if (settleMs > 0) await page.waitForTimeout(settleMs);
   mkdirSync(SHOTS_DIR, { recursive: true });
-  await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
+  const path = join(SHOTS_DIR, `${name}.png`);
+  await page.screenshot({ path });
+  await test.info().attach(name, { path, contentType: 'image/png' });
 }
 
 export async function localStorageOf(page: Page): Promise<Record<string, string>> {
@@ -415,80 +387,6 @@ export async function savedCities(page: Page): Promise<SavedCity[]> {
   return text === undefined ? [] : (JSON.parse(text) as SavedCity[]);
 }
 
-/** The fields of a saved city that the journeys read. */
-export interface SavedCity {
-  cityName?: string;
-  default: boolean;
-  placeId?: string;
-  timezone: string;
-  current: {
-    dt: number;
-    temp: number;
-    feels_like: number;
-    sunrise?: number;
-    sunset?: number;
-    wind_speed: number;
-    pressure: number;
-    humidity: number;
-    uvi: number;
-    weather: { id: number }[];
-  };
-  hourly: { dt: number; temp: number }[];
-  daily: { dt: number; temp: { min: number; max: number }; weather: { id: number }[] }[];
-  [field: string]: unknown;
-}
-
-async function getJson(url: string, init?: RequestInit): Promise<Record<string, unknown>> {
-  const response = await fetch(url, init);
-  assert.equal(response.status, 200, url);
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/**
- * A city record as the app builds it from the services, for seeding saved lists: the first
- * place that the place search suggests for `name`, looked up like the app does.
- */
-export async function cityRecord(emulator: Emulator, name: string): Promise<SavedCity> {
-  const key = SERVER_GOOGLE_KEY;
-  const search = await getJson(`${emulator.url}/v1/places:autocomplete`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Goog-Api-Key': key },
-    body: JSON.stringify({ input: name, includedPrimaryTypes: ['(cities)'] }),
-  });
-  const placeId = (search.suggestions as { placePrediction: { placeId: string } }[])[0]
-    .placePrediction.placeId;
-  const geocode = await getJson(
-    `${emulator.url}/maps/api/geocode/json?place_id=${encodeURIComponent(placeId)}&key=${key}`,
-  );
-  const results = geocode.results as { geometry: { location: { lat: number; lng: number } } }[];
-  const { lat, lng } = results[0].geometry.location;
-  const weather = await getJson(
-    `${emulator.url}/data/3.0/onecall?lat=${lat}&lon=${lng}&appid=${SERVER_WEATHER_KEY}&units=metric`,
-  );
-  emulator.clearRequests();
-  return {
-    ...(weather as unknown as SavedCity),
-    cityName: getCityFromGeoCodeRes(results),
-    default: false,
-    placeId,
-  };
-}
-
-/** The name the app gives the device at `position`: the emulator's geocoding, read as the app reads it. */
-export async function placeNameAt(
-  emulator: Emulator,
-  { latitude, longitude } = HOME_POSITION,
-): Promise<string> {
-  const geocode = await getJson(
-    `${emulator.url}/maps/api/geocode/json?latlng=${latitude},${longitude}&key=${SERVER_GOOGLE_KEY}`,
-  );
-  emulator.clearRequests();
-  const name = getCityFromGeoCodeRes(geocode.results);
-  if (name === undefined)
-    throw new Error(`the emulator names no place at ${latitude},${longitude}`);
-  return name;
-}
-
 /** The service requests the page sent to the gateway, by service. */
 export function sentTo(app: App, service: SentRequest['service']): SentRequest[] {
   return app.sent.filter((request) => request.service === service);
@@ -497,21 +395,6 @@ export function sentTo(app: App, service: SentRequest['service']): SentRequest[]
 /** The service requests the emulator received (through the gateway), by service. */
 export function requestsTo(app: App, service: 'onecall' | 'geocode' | 'autocomplete') {
   return app.emulator.requests.filter((request) => request.service === service);
-}
-
-/** A settings record as the app saves it, with the defaults unless told otherwise. */
-export function settingsRecord(changes: Record<string, unknown> = {}): string {
-  return JSON.stringify({
-    tempUnit: '°C',
-    windSpeedUnit: 'km/h',
-    pressureUnit: 'hPa',
-    soundEffect: false,
-    withDrawlConsent: false,
-    language: 'en',
-    updateDuration: 15,
-    enableNotifications: true,
-    ...changes,
-  });
 }
 
 /**
@@ -528,7 +411,7 @@ export async function citySeed(
   cities[0].default = true;
   return {
     '@weather_data': JSON.stringify(options.change ? cities.map(options.change) : cities),
-    '@last_update_app': String(NOW - (options.minutesAgo ?? 1) * 60_000),
+    '@last_update_app': String((runningJourney()?.now ?? NOW) - (options.minutesAgo ?? 1) * 60_000),
     '@settings_data': settingsRecord(),
   };
 }

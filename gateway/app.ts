@@ -6,14 +6,20 @@
  */
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 import { clientKey, forwardedAddress } from './clientKey';
 import type { GatewayConfig } from './config';
+import { rememberedChecks } from './checkedQueries';
 import { checkGeocodeQuery } from './geocodeQuery';
-import { LruCache } from './lruCache';
+import { MemoryStore } from './memoryStore';
 import { checkPlacesBody } from './placesRequest';
-import { RateLimiter } from './rateLimiter';
 import { type CacheUse, logLine } from './requestLog';
+import {
+  type GatewayStore,
+  secondsToNextUtcDay,
+  type Service,
+  type StoredAnswer,
+  utcDay,
+} from './store';
 import { callUpstream, type UpstreamRequest, type UpstreamResult } from './upstream';
 import { checkWeatherQuery } from './weatherQuery';
 
@@ -33,24 +39,37 @@ export const PLACES_FIELD_MASK = [
   'suggestions.placePrediction.types',
 ].join(',');
 
-/** A place search body is four short fields; anything much larger is not one. */
+/** A place search body is five short fields; anything much larger is not one. */
 export const MAX_BODY_BYTES = 4096;
 
 export interface GatewayRuntime {
   /** The address of the connection a request came on, where the runtime knows it. */
   connectionAddress?: (c: Context) => string | undefined;
+  /** Takes each request's line; called on the request's path, so it must be quick. */
   log?: (line: string) => void;
   now?: () => number;
   fetch?: typeof fetch;
+  /** Answers, limits and budget; the embedded memory store when absent. */
+  store?: GatewayStore;
+  /** The status the runtime itself sent in place of the app's answer, if it did (Node's 408). */
+  sentStatus?: (c: Context) => number | undefined;
+  /** A request header (name in lower case), where the runtime reads it faster than Hono. */
+  requestHeader?: (c: Context, name: string) => string | undefined;
 }
 
-interface StoredAnswer {
-  status: number;
-  contentType: string;
-  body: string;
-}
+/** What an upstream call came to, once its budget was asked. */
+type Outcome = UpstreamResult | { kind: 'budget'; reason: 'spent' | 'unknown' };
 
-type GatewayEnv = { Variables: { cache: CacheUse } };
+/** Seconds a client waits when the budget cannot be counted (the store is away). */
+const STORE_AWAY_RETRY_SECONDS = 30;
+
+/**
+ * The headers of the answer being made, as a plain record: the answer is made once, at the end,
+ * with all of them, so that Node's adapter writes it straight out (an answer whose headers are
+ * changed after it is made must be copied first).
+ */
+type AnswerHeaders = Record<string, string>;
+type GatewayEnv = { Variables: { cache: CacheUse; headers: AnswerHeaders } };
 type GatewayContext = Context<GatewayEnv>;
 
 const SERVICE_NAMES = {
@@ -58,16 +77,64 @@ const SERVICE_NAMES = {
   geocode: 'The geocoding service',
   places: 'The place search',
 } as const;
-type Service = keyof typeof SERVICE_NAMES;
+
+const BUDGET_NAMES: Record<Service, string> = {
+  weather: 'onecall',
+  geocode: 'geocoding',
+  places: 'places',
+};
+
+/** What the app itself accepts as an answer; only such answers are kept. */
+const isWeatherAnswer = (body: unknown) =>
+  typeof body === 'object' &&
+  body !== null &&
+  typeof (body as { timezone?: unknown }).timezone === 'string' &&
+  typeof (body as { current?: unknown }).current === 'object' &&
+  (body as { current?: unknown }).current !== null;
+// Google answers its errors with HTTP 200 too: only a found place is kept.
+const isGeocodeAnswer = (body: unknown) =>
+  (body as { status?: unknown } | null | undefined)?.status === 'OK';
 
 const KNOWN_PATHS = new Set<string>(Object.values(ROUTES));
 
+const NOSNIFF: AnswerHeaders = { 'X-Content-Type-Options': 'nosniff' };
+
+function headersOf(c: Context): AnswerHeaders {
+  let headers = c.get('headers') as AnswerHeaders | undefined;
+  if (!headers) {
+    headers = { ...NOSNIFF };
+    c.set('headers', headers);
+  }
+  return headers;
+}
+
+function setHeader(c: Context, name: string, value: string): void {
+  headersOf(c)[name] = value;
+}
+
+function answer(c: Context, body: string | null, status: number, contentType?: string) {
+  const headers = headersOf(c);
+  return new Response(body, {
+    status,
+    headers: contentType ? { ...headers, 'Content-Type': contentType } : headers,
+  });
+}
+
 function failure(
   c: Context,
-  status: 400 | 403 | 404 | 413 | 415 | 429 | 500 | 502 | 504,
+  status: 400 | 403 | 404 | 413 | 415 | 429 | 500 | 502 | 503 | 504,
   message: string,
 ) {
-  return c.json({ error: message }, status);
+  return answer(c, JSON.stringify({ error: message }), status, 'application/json');
+}
+
+/** The query text of the request's address, read without parsing the whole address again. */
+function queryOf(c: Context): string {
+  const url = c.req.url;
+  const start = url.indexOf('?');
+  if (start < 0) return '';
+  const end = url.indexOf('#', start);
+  return url.slice(start + 1, end < 0 ? undefined : end);
 }
 
 function parsedJson(text: string): unknown {
@@ -85,38 +152,61 @@ export function createGateway(
   const log = runtime.log ?? ((line: string) => console.log(line));
   const now = runtime.now ?? Date.now;
   const fetchImpl = runtime.fetch ?? ((input, init) => fetch(input, init));
-  const answers = new LruCache<StoredAnswer>({
-    maxEntries: config.cache.maxEntries,
-    maxWeight: config.cache.maxChars,
-    now,
-  });
+  const store =
+    runtime.store ??
+    new MemoryStore({
+      rateLimits: config.rateLimits,
+      maxEntries: config.cache.maxEntries,
+      maxChars: config.cache.maxChars,
+      now,
+    });
   /** Identical questions asked while the first is still upstream wait for its answer. */
-  const inFlight = new Map<string, Promise<UpstreamResult>>();
-  const limiter = new RateLimiter(config.rateLimitPerMinute, now);
+  const inFlight = new Map<string, Promise<Outcome>>();
   const allowedOrigins = new Set(config.allowedOrigins);
   const secrets = [config.openWeatherKey, config.googleKey].filter((s) => s !== '');
 
   /** Upstream answers are passed on; should one ever echo a key, it does not leave the gateway. */
   const redact = (text: string) => secrets.reduce((t, s) => t.split(s).join('[key]'), text);
 
+  const requestHeader = runtime.requestHeader ?? ((c: Context, name: string) => c.req.header(name));
+
   const clientOf = (c: Context): string => {
     const header = config.clientIpHeader;
-    const forwarded = header ? forwardedAddress(header, c.req.header(header)) : undefined;
+    const forwarded = header ? forwardedAddress(header, requestHeader(c, header)) : undefined;
     return clientKey(forwarded ?? runtime.connectionAddress?.(c));
   };
 
-  function respond(c: Context, answer: StoredAnswer) {
-    return c.body(answer.body, answer.status as 200, { 'Content-Type': answer.contentType });
+  const respond = (c: Context, stored: StoredAnswer) =>
+    answer(c, stored.body, stored.status, stored.contentType);
+
+  /** One upstream call, if the service's budget for today allows it. */
+  async function spendAndCall(service: Service, request: () => UpstreamRequest): Promise<Outcome> {
+    const limit = config.dailyBudget[service];
+    if (limit > 0) {
+      const day = utcDay(now());
+      const decision = await store.spend(service, day, limit);
+      if (!decision.allowed) {
+        if (decision.reason === 'spent' && decision.first) {
+          log(
+            `WARN budget ${BUDGET_NAMES[service]}: ${limit} upstream calls spent on ${day}; ` +
+              `answering 503 until 00:00 UTC`,
+          );
+        }
+        return { kind: 'budget', reason: decision.reason };
+      }
+    }
+    return callUpstream(request(), config.upstreamTimeoutMs, fetchImpl);
   }
 
   async function relay(
     c: GatewayContext,
     service: Service,
-    request: UpstreamRequest,
+    /** Made only when it is sent: a cache hit needs none. */
+    request: () => UpstreamRequest,
     cache?: { key: string; ttlMs: number; keep: (body: unknown) => boolean },
   ) {
     if (cache) {
-      const hit = answers.get(cache.key);
+      const hit = await store.getAnswer(cache.key);
       if (hit) {
         c.set('cache', 'hit');
         return respond(c, hit);
@@ -125,7 +215,7 @@ export function createGateway(
     }
     let pending = cache ? inFlight.get(cache.key) : undefined;
     if (!pending) {
-      pending = callUpstream(request, config.upstreamTimeoutMs, fetchImpl);
+      pending = spendAndCall(service, request);
       if (cache) {
         const key = cache.key;
         inFlight.set(key, pending);
@@ -135,6 +225,18 @@ export function createGateway(
     const result = await pending;
     const name = SERVICE_NAMES[service];
     switch (result.kind) {
+      case 'budget': {
+        const seconds =
+          result.reason === 'spent' ? secondsToNextUtcDay(now()) : STORE_AWAY_RETRY_SECONDS;
+        setHeader(c, 'Retry-After', String(seconds));
+        return failure(
+          c,
+          503,
+          result.reason === 'spent'
+            ? `${name} has had all the gateway's calls for today. Try again after 00:00 UTC.`
+            : `${name} cannot be asked right now. Try again in ${seconds} s.`,
+        );
+      }
       case 'timeout':
         return failure(c, 504, `${name} did not answer in time.`);
       case 'unreachable':
@@ -142,110 +244,118 @@ export function createGateway(
       case 'unexpected':
         return failure(c, 502, `${name} gave an answer the gateway cannot pass on.`);
     }
-    const answer: StoredAnswer = {
+    if (result.status === 204 || result.body.trim() === '') {
+      return failure(c, 502, `${name} gave an empty answer.`);
+    }
+    if (result.status === 429 && result.retryAfter !== undefined) {
+      setHeader(c, 'Retry-After', result.retryAfter);
+    }
+    const stored: StoredAnswer = {
       status: result.status,
       contentType: result.contentType,
       body: redact(result.body),
     };
-    if (cache && answer.status === 200 && cache.keep(parsedJson(answer.body))) {
-      answers.set(cache.key, answer, cache.ttlMs, answer.body.length);
+    if (cache && stored.status === 200 && cache.keep(parsedJson(stored.body))) {
+      // Kept before the answer leaves, so that the next question, on any instance, finds it.
+      await store.setAnswer(cache.key, stored, cache.ttlMs);
     }
-    return respond(c, answer);
+    return respond(c, stored);
   }
+
+  const checkedWeather = rememberedChecks(checkWeatherQuery);
+  const checkedGeocode = rememberedChecks(checkGeocodeQuery);
 
   const app = new Hono<GatewayEnv>();
 
   app.use('*', async (c, next) => {
     const started = performance.now();
     c.set('cache', '-');
-    let error: string | undefined;
+    c.set('headers', { ...NOSNIFF });
     try {
       await next();
     } finally {
-      error = c.error ? c.error.name || 'Error' : undefined;
       const path = c.req.path;
       log(
         logLine({
           method: c.req.method,
           route: KNOWN_PATHS.has(path) ? path : '(unknown)',
-          status: c.res.status,
+          status: runtime.sentStatus?.(c) ?? c.res.status,
           ms: Math.round(performance.now() - started),
           cache: c.get('cache'),
-          error,
+          error: c.error ? c.error.name || 'Error' : undefined,
         }),
       );
     }
   });
 
   // A browser page from elsewhere is turned away before it costs an upstream call; native apps
-  // and servers send no Origin and are served.
-  const originGuard: MiddlewareHandler = async (c, next) => {
-    const origin = c.req.header('origin');
-    if (origin !== undefined && !allowedOrigins.has(origin)) {
+  // and servers send no Origin and are served. The CORS headers go into the answer's headers
+  // before it is made, never onto it after.
+  const cors: MiddlewareHandler = async (c, next) => {
+    const origin = requestHeader(c, 'origin');
+    setHeader(c, 'Vary', 'Origin');
+    if (origin === undefined) return next();
+    if (!allowedOrigins.has(origin)) {
       return failure(c, 403, 'This origin may not use the gateway.');
     }
-    await next();
-  };
-  const corsHeaders = cors({
-    origin: (origin) => (allowedOrigins.has(origin) ? origin : null),
-    allowMethods: ['GET', 'POST', 'OPTIONS'],
-    // The field mask is the gateway's to choose, but a client that sends one is not refused.
-    allowHeaders: ['Content-Type', 'X-Goog-FieldMask'],
-    exposeHeaders: ['Retry-After'],
-    maxAge: 600,
-  });
-  const rateLimit: MiddlewareHandler = async (c, next) => {
-    const decision = limiter.take(clientOf(c));
-    if (!decision.allowed) {
-      c.header('Retry-After', String(decision.retryAfterSeconds));
-      return failure(c, 429, `Too many requests. Try again in ${decision.retryAfterSeconds} s.`);
+    setHeader(c, 'Access-Control-Allow-Origin', origin);
+    if (c.req.method === 'OPTIONS') {
+      setHeader(c, 'Access-Control-Allow-Methods', 'GET,POST,OPTIONS');
+      // The field mask is the gateway's to choose, but a client that sends one is not refused.
+      setHeader(c, 'Access-Control-Allow-Headers', 'Content-Type,X-Goog-FieldMask');
+      setHeader(c, 'Access-Control-Max-Age', '600');
+      return answer(c, null, 204);
     }
-    await next();
+    setHeader(c, 'Access-Control-Expose-Headers', 'Retry-After');
+    return next();
   };
-  for (const path of [ROUTES.weather, ROUTES.geocode, ROUTES.places]) {
-    app.use(path, originGuard, corsHeaders, rateLimit);
-  }
+  const rateLimit =
+    (service: Service): MiddlewareHandler =>
+    async (c, next) => {
+      const decision = await store.take(service, clientOf(c));
+      if (!decision.allowed) {
+        setHeader(c, 'Retry-After', String(decision.retryAfterSeconds));
+        return failure(c, 429, `Too many requests. Try again in ${decision.retryAfterSeconds} s.`);
+      }
+      await next();
+    };
+  app.use(ROUTES.weather, cors, rateLimit('weather'));
+  app.use(ROUTES.geocode, cors, rateLimit('geocode'));
+  app.use(ROUTES.places, cors, rateLimit('places'));
 
   app.get(ROUTES.weather, (c) => {
-    const checked = checkWeatherQuery(new URL(c.req.url).searchParams);
+    const checked = checkedWeather(queryOf(c));
     if (!checked.ok) return failure(c, 400, checked.message);
-    const params = new URLSearchParams(checked.value.params);
-    params.set('appid', config.openWeatherKey);
+    const { params } = checked.value;
     return relay(
       c,
       'weather',
-      {
-        url: `${config.openWeatherUrl}${ROUTES.weather}?${params}`,
+      () => ({
+        url: `${config.openWeatherUrl}${ROUTES.weather}?${params}&appid=${encodeURIComponent(config.openWeatherKey)}`,
         method: 'GET',
         headers: { Accept: 'application/json' },
-      },
-      {
-        key: checked.value.cacheKey,
-        ttlMs: config.cache.weatherTtlMs,
-        keep: (body) => typeof body === 'object' && body !== null,
-      },
+      }),
+      { key: checked.value.cacheKey, ttlMs: config.cache.weatherTtlMs, keep: isWeatherAnswer },
     );
   });
 
   app.get(ROUTES.geocode, (c) => {
-    const checked = checkGeocodeQuery(new URL(c.req.url).searchParams);
+    const checked = checkedGeocode(queryOf(c));
     if (!checked.ok) return failure(c, 400, checked.message);
-    const params = new URLSearchParams(checked.value.params);
-    params.set('key', config.googleKey);
+    const { params } = checked.value;
     return relay(
       c,
       'geocode',
-      {
-        url: `${config.geocodingUrl}${ROUTES.geocode}?${params}`,
+      () => ({
+        url: `${config.geocodingUrl}${ROUTES.geocode}?${params}&key=${encodeURIComponent(config.googleKey)}`,
         method: 'GET',
         headers: { Accept: 'application/json' },
-      },
+      }),
       {
         key: checked.value.cacheKey,
         ttlMs:
           checked.value.by === 'placeId' ? config.cache.placeIdTtlMs : config.cache.latLngTtlMs,
-        // Google answers its errors with HTTP 200 too: only a found place is kept.
-        keep: (body) => (body as { status?: unknown } | undefined)?.status === 'OK',
+        keep: isGeocodeAnswer,
       },
     );
   });
@@ -257,14 +367,20 @@ export function createGateway(
       onError: (c) => failure(c, 413, `The body must be at most ${MAX_BODY_BYTES} bytes.`),
     }),
     async (c) => {
-      const type = c.req.header('content-type') ?? '';
+      const type = requestHeader(c, 'content-type') ?? '';
       if (!/^application\/json\s*(;|$)/i.test(type)) {
         return failure(c, 415, 'The body must be sent as application/json.');
       }
-      const checked = checkPlacesBody(await c.req.text());
+      let text: string;
+      try {
+        text = await c.req.text();
+      } catch {
+        return failure(c, 400, 'The body did not arrive whole.');
+      }
+      const checked = checkPlacesBody(text);
       if (!checked.ok) return failure(c, 400, checked.message);
       // Suggestions are not cached: each belongs to one user's search session.
-      return relay(c, 'places', {
+      return relay(c, 'places', () => ({
         url: `${config.placesUrl}${ROUTES.places}`,
         method: 'POST',
         headers: {
@@ -273,11 +389,11 @@ export function createGateway(
           'X-Goog-FieldMask': PLACES_FIELD_MASK,
         },
         body: checked.value,
-      });
+      }));
     },
   );
 
-  app.get(ROUTES.health, (c) => c.json({ ok: true }));
+  app.get(ROUTES.health, (c) => answer(c, '{"ok":true}', 200, 'application/json'));
 
   app.notFound((c) => failure(c, 404, 'Not found.'));
   app.onError((_, c) => failure(c, 500, 'The gateway failed.'));

@@ -1,11 +1,12 @@
 /** Answers kept by the normalised question, for as long as each kind of answer stays true. */
-import { call, postPlaces, gatewayTestbed, weatherPath } from './testSupport';
+import { call, postPlaces, SEARCH, gatewayTestbed, weatherPath } from './testSupport';
 
 const t = gatewayTestbed();
 
 const MINUTE = 60_000;
 const KARACHI_ID = async (base: string) =>
-  (await postPlaces(base, { input: 'Karachi' })).body.suggestions[0].placePrediction.placeId;
+  (await postPlaces(base, { ...SEARCH, input: 'Karachi' })).body.suggestions[0].placePrediction
+    .placeId;
 
 it('answers a repeated weather question from the cache, however it is written', async () => {
   const gw = await t.gateway();
@@ -16,8 +17,17 @@ it('answers a repeated weather question from the cache, however it is written', 
   );
   expect(again.status).toBe(200);
   expect(again.body).toEqual(first.body);
-  expect(t.emu.requests).toHaveLength(1);
+  expect(t.upstream.requests).toHaveLength(1);
   expect(gw.lines.map((line) => line.split(' ').at(-1))).toEqual(['cache=miss', 'cache=hit']);
+});
+
+it('answers positions within the same hundredth of a degree from one entry', async () => {
+  const gw = await t.gateway();
+  await call(gw.url, '/data/3.0/onecall?lat=24.8608&lon=67.0104');
+  await call(gw.url, '/data/3.0/onecall?lat=24.8641&lon=67.0149');
+  await call(gw.url, '/maps/api/geocode/json?latlng=24.8608,67.0104');
+  await call(gw.url, '/maps/api/geocode/json?latlng=24.8641,67.0149');
+  expect(t.upstream.requests.map((r) => r.service)).toEqual(['onecall', 'geocode']);
 });
 
 it('asks again for other units or another place', async () => {
@@ -29,9 +39,9 @@ it('asks again for other units or another place', async () => {
   );
   await call(
     gw.url,
-    '/data/3.0/onecall?lat=24.8609&lon=67.0104&units=metric&exclude=minutely,alerts',
+    '/data/3.0/onecall?lat=24.8751&lon=67.0104&units=metric&exclude=minutely,alerts',
   );
-  expect(t.emu.requests).toHaveLength(3);
+  expect(t.upstream.requests).toHaveLength(3);
 });
 
 it.each([
@@ -42,27 +52,33 @@ it.each([
   const ttlMs = minutes * MINUTE;
   const gw = await t.gateway();
   const target = path ? path() : `/maps/api/geocode/json?place_id=${await KARACHI_ID(gw.url)}`;
-  t.emu.clearRequests();
+  t.upstream.clearRequests();
   await call(gw.url, target);
   gw.clock.now += ttlMs - 1;
   await call(gw.url, target);
-  expect(t.emu.requests).toHaveLength(1);
+  expect(t.upstream.requests).toHaveLength(1);
   gw.clock.now += 1;
   await call(gw.url, target);
-  expect(t.emu.requests).toHaveLength(2);
+  expect(t.upstream.requests).toHaveLength(2);
 });
 
 it('sends one upstream request for identical questions asked at the same time', async () => {
   const gw = await t.gateway();
-  t.emu.setLatency(200);
+  t.upstream.setLatency(200);
   const replies = await Promise.all([1, 2, 3].map(() => call(gw.url, weatherPath())));
   expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
-  expect(t.emu.requests).toHaveLength(1);
+  expect(t.upstream.requests).toHaveLength(1);
 });
 
 it.each([
   ['a refused weather request', { service: 'onecall', status: 503 }, weatherPath()],
   ['a weather body that is not JSON', { service: 'onecall', notJson: true }, weatherPath()],
+  [
+    'a weather error with HTTP 200',
+    { service: 'onecall', status: 200, body: { cod: '400', message: 'bad' } },
+    weatherPath(),
+  ],
+  ['a weather list', { service: 'onecall', status: 200, body: [] }, weatherPath()],
   [
     'a geocoding refusal with HTTP 200',
     { service: 'geocode', requestDenied: true },
@@ -75,18 +91,18 @@ it.each([
   ],
 ] as const)('does not keep %s', async (_, fault, path) => {
   const gw = await t.gateway();
-  t.emu.setFaults({ ...fault, times: 1 });
+  t.upstream.setFaults({ ...fault, times: 1 });
   await call(gw.url, path);
   const second = await call(gw.url, path);
   expect(second.status).toBe(200);
-  expect(t.emu.requests).toHaveLength(2);
+  expect(t.upstream.requests).toHaveLength(2);
 });
 
 it('never caches place suggestions', async () => {
   const gw = await t.gateway();
-  await postPlaces(gw.url, { input: 'Kar' });
-  await postPlaces(gw.url, { input: 'Kar' });
-  expect(t.emu.requests).toHaveLength(2);
+  await postPlaces(gw.url, SEARCH);
+  await postPlaces(gw.url, SEARCH);
+  expect(t.upstream.requests).toHaveLength(2);
 });
 
 it('keeps the cache within its bounds, dropping the least recently used', async () => {
@@ -105,7 +121,7 @@ it('keeps the cache within its bounds, dropping the least recently used', async 
   await call(gw.url, at(1)); // used again: 2 is now the oldest
   await call(gw.url, at(3)); // drops 2
   await call(gw.url, at(1));
-  expect(t.emu.requests.map((r) => r.query.lat)).toEqual(['1', '2', '3']);
+  expect(t.upstream.requests.map((r) => r.query.lat)).toEqual(['1', '2', '3']);
   await call(gw.url, at(2));
-  expect(t.emu.requests).toHaveLength(4);
+  expect(t.upstream.requests).toHaveLength(4);
 });

@@ -1,5 +1,5 @@
 /** Bad input and too many requests are answered by the gateway alone, before any upstream call. */
-import { APP_ORIGIN, call, postPlaces, gatewayTestbed, weatherPath } from './testSupport';
+import { APP_ORIGIN, call, postPlaces, SEARCH, gatewayTestbed, weatherPath } from './testSupport';
 
 const t = gatewayTestbed();
 
@@ -31,50 +31,63 @@ describe('queries refused with 400', () => {
     const reply = await call(gw.url, path);
     expect(reply.status).toBe(400);
     expect(reply.body.error).toMatch(message);
-    expect(t.emu.requests).toEqual([]);
+    expect(t.upstream.requests).toEqual([]);
   });
 });
 
 describe('place search bodies refused', () => {
+  const circle = (center: unknown, radius: unknown = 20000) => ({
+    locationBias: { circle: { center, radius } },
+  });
+  const at = (latitude: unknown, longitude: unknown) => ({ latitude, longitude });
   it.each([
     ['a body that is not JSON', '{"input":', 400, /must be JSON/],
     ['a list', '[]', 400, /JSON object/],
-    ['no input', { languageCode: 'en' }, 400, /input must be/],
-    ['an empty input', { input: '  ' }, 400, /input must be/],
-    ['101 characters', { input: 'a'.repeat(101) }, 400, /at most 100 characters/],
+    ['no input', { ...SEARCH, input: undefined }, 400, /input must be/],
+    ['an empty input', { ...SEARCH, input: '  ' }, 400, /input must be/],
+    ['101 characters', { ...SEARCH, input: 'a'.repeat(101) }, 400, /at most 100 characters/],
+    ['an unknown field', { ...SEARCH, origin: { latitude: 1 } }, 400, /unknown field "origin"/],
+    ['no types', { ...SEARCH, includedPrimaryTypes: undefined }, 400, /includedPrimaryTypes/],
+    ['a business type', { ...SEARCH, includedPrimaryTypes: ['restaurant'] }, 400, /\(cities\)/],
     [
-      'a location bias',
-      { input: 'Kar', locationBias: { circle: {} } },
+      'cities and more',
+      { ...SEARCH, includedPrimaryTypes: ['(cities)', 'bar'] },
       400,
-      /unknown field "locationBias"/,
+      /\(cities\)/,
     ],
+    ['no type in the list', { ...SEARCH, includedPrimaryTypes: [] }, 400, /\(cities\)/],
     [
-      'six primary types',
-      { input: 'Kar', includedPrimaryTypes: ['a', 'b', 'c', 'd', 'e', 'f'] },
+      'another language',
+      { ...SEARCH, languageCode: 'ja' },
       400,
-      /includedPrimaryTypes/,
-    ],
-    [
-      'a primary type that is not one',
-      { input: 'Kar', includedPrimaryTypes: ['(cities)&x'] },
-      400,
-      /includedPrimaryTypes/,
+      /languageCode must be one of en, ur/,
     ],
     [
       'a language that is not a code',
-      { input: 'Kar', languageCode: 'en_US/../x' },
+      { ...SEARCH, languageCode: 'en_US/../x' },
       400,
       /languageCode/,
     ],
+    ['a bias rectangle', { ...SEARCH, locationBias: { rectangle: {} } }, 400, /locationBias/],
+    ['a bias of 50.1 km', { ...SEARCH, ...circle(at(1, 2), 50_100) }, 400, /locationBias/],
+    ['a bias without a radius', { ...SEARCH, ...circle(at(1, 2), null) }, 400, /locationBias/],
+    ['a bias centre off the globe', { ...SEARCH, ...circle(at(91, 2)) }, 400, /locationBias/],
+    ['a bias centre given as text', { ...SEARCH, ...circle(at('1', 2)) }, 400, /locationBias/],
+    [
+      'a bias centre that is not finite',
+      { ...SEARCH, ...circle(at(1, 1e999)) },
+      400,
+      /locationBias/,
+    ],
     [
       'a session token of 37 characters',
-      { input: 'Kar', sessionToken: 'a'.repeat(37) },
+      { ...SEARCH, sessionToken: 'a'.repeat(37) },
       400,
       /sessionToken/,
     ],
     [
       'a body over 4 KB',
-      JSON.stringify({ input: 'Kar', pad: 'x'.repeat(5000) }),
+      JSON.stringify({ ...SEARCH, pad: 'x'.repeat(5000) }),
       413,
       /at most 4096 bytes/,
     ],
@@ -83,12 +96,12 @@ describe('place search bodies refused', () => {
     const reply = await postPlaces(gw.url, body);
     expect(reply.status).toBe(status);
     expect(reply.body.error).toMatch(message);
-    expect(t.emu.requests).toEqual([]);
+    expect(t.upstream.requests).toEqual([]);
   });
 
   it('accepts 100 characters of any script', async () => {
     const gw = await t.gateway();
-    expect((await postPlaces(gw.url, { input: '🌧'.repeat(100) })).status).toBe(200);
+    expect((await postPlaces(gw.url, { ...SEARCH, input: '🌧'.repeat(100) })).status).toBe(200);
   });
 
   it('refuses a body not sent as JSON with 415', async () => {
@@ -99,7 +112,7 @@ describe('place search bodies refused', () => {
       body: '{"input":"Kar"}',
     });
     expect(reply.status).toBe(415);
-    expect(t.emu.requests).toEqual([]);
+    expect(t.upstream.requests).toEqual([]);
   });
 });
 
@@ -108,7 +121,7 @@ describe('rate limit', () => {
     const gw = await t.gateway({ rateLimitPerMinute: 3 });
     for (let i = 0; i < 3; i++) expect((await call(gw.url, '/healthz')).status).toBe(200);
     for (let i = 0; i < 3; i++) expect((await call(gw.url, weatherPath())).status).toBe(200);
-    expect(t.emu.requests).toHaveLength(1); // the other two were answered from the cache
+    expect(t.upstream.requests).toHaveLength(1); // the other two were answered from the cache
 
     const refused = await call(gw.url, weatherPath(), { headers: { Origin: APP_ORIGIN } });
     expect(refused.status).toBe(429);
@@ -116,7 +129,7 @@ describe('rate limit', () => {
     expect(refused.headers.get('retry-after')).toBe('20');
     expect(refused.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(refused.headers.get('access-control-expose-headers')).toContain('Retry-After');
-    expect(t.emu.requests).toHaveLength(1);
+    expect(t.upstream.requests).toHaveLength(1);
 
     gw.clock.now += 20_000;
     expect((await call(gw.url, weatherPath())).status).toBe(200);
@@ -134,5 +147,18 @@ describe('rate limit', () => {
     // Addresses of one IPv6 /64 are one client.
     expect((await from('2001:db8:1:2::1')).status).toBe(200);
     expect((await from('2001:db8:1:2:ffff::9')).status).toBe(429);
+  });
+
+  it('counts an address a proxy writes with its port as that address', async () => {
+    const gw = await t.gateway({ rateLimitPerMinute: 2, clientIpHeader: 'x-forwarded-for' });
+    const from = (chain: string) =>
+      call(gw.url, weatherPath(), { headers: { 'X-Forwarded-For': chain } });
+    const statuses = [];
+    for (const port of [51234, 51235, 51236])
+      statuses.push((await from(`10.2.2.2:${port}`)).status);
+    for (const port of [51234, 51235, 51236]) {
+      statuses.push((await from(`[2001:db8::1]:${port}`)).status);
+    }
+    expect(statuses).toEqual([200, 200, 429, 200, 200, 429]);
   });
 });

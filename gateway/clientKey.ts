@@ -15,12 +15,23 @@ function ipv6Groups(address: string): string[] | undefined {
   return groups.every((g) => /^[0-9a-f]{1,4}$/i.test(g)) ? groups : undefined;
 }
 
+/**
+ * The address alone, without the port some proxies write after it ("203.0.113.7:51234",
+ * "[2001:db8::1]:51234"), brackets or an IPv6 zone.
+ */
+function bareAddress(address: string): string {
+  const trimmed = address.trim();
+  const bracketed = /^\[([^\]]*)\](?::\d*)?$/.exec(trimmed);
+  if (bracketed) return bracketed[1].replace(/%.*$/, '');
+  const v4WithPort = /^(\d{1,3}(?:\.\d{1,3}){3}):\d*$/.exec(trimmed);
+  if (v4WithPort) return v4WithPort[1];
+  return trimmed.replace(/%.*$/, '');
+}
+
 export function clientKey(address: string | undefined): string {
   if (!address) return 'unknown';
-  const plain = address
-    .trim()
-    .replace(/^\[|\]$/g, '')
-    .replace(/%.*$/, '');
+  const plain = bareAddress(address);
+  if (!plain) return 'unknown';
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(plain);
   if (mapped) return mapped[1];
   if (!plain.includes(':')) return plain;

@@ -2,6 +2,7 @@
  * The gateway's configuration: one plain record, read from the environment by `configFromEnv`
  * (Node's `process.env`, or an edge runtime's bindings), so the same app runs on either.
  */
+import type { Service } from './store';
 
 export interface GatewayConfig {
   /** Server-side keys: never sent to a client, never logged. */
@@ -13,8 +14,12 @@ export interface GatewayConfig {
   placesUrl: string;
   /** Browser origins that may call the gateway; requests without an Origin are always served. */
   allowedOrigins: readonly string[];
-  /** Requests a client may make per minute (a bucket of that size, refilled evenly). */
-  rateLimitPerMinute: number;
+  /** Requests a client may make per minute on each route. */
+  rateLimits: Record<Service, number>;
+  /** Upstream calls each service may get in a UTC day, across instances; 0 for no limit. */
+  dailyBudget: Record<Service, number>;
+  /** A Redis shared by every instance (`redis://`, `rediss://`, `unix:///…`); memory without it. */
+  redisUrl?: string;
   /** How long an upstream service may take, body included, before the client gets a 504. */
   upstreamTimeoutMs: number;
   /**
@@ -45,7 +50,12 @@ export const DEFAULTS = {
   openWeatherUrl: 'https://api.openweathermap.org',
   geocodingUrl: 'https://maps.googleapis.com',
   placesUrl: 'https://places.googleapis.com',
-  rateLimitPerMinute: 120,
+  // A refresh sends one weather and one geocoding request per saved city (six at most), so
+  // 60 a minute allows ten refreshes of six cities; a search sends one request per pause in
+  // typing. Generous, since people behind one carrier NAT share an address.
+  rateLimits: { weather: 60, geocode: 60, places: 60 },
+  // One Call's free calls a day; Google bills each call, so its two are kept to the same order.
+  dailyBudget: { weather: 1000, geocode: 1000, places: 1000 },
   upstreamTimeoutMs: 8000,
   cache: {
     maxEntries: 2000,
@@ -94,6 +104,44 @@ function wholeNumber(env: Env, name: string, fallback: number, min: number, max:
   return n;
 }
 
+const ENV_SERVICE: Record<Service, string> = {
+  weather: 'ONECALL',
+  geocode: 'GEOCODING',
+  places: 'PLACES',
+};
+
+/** A number per service: `PREFIX_ONECALL` and so on, else `common` (one variable for all), else the default. */
+function perService(
+  env: Env,
+  prefix: string,
+  common: string | undefined,
+  defaults: Record<Service, number>,
+  min: number,
+): Record<Service, number> {
+  const read = (service: Service) => {
+    const fallback = common
+      ? wholeNumber(env, common, defaults[service], min, 1e9)
+      : defaults[service];
+    return wholeNumber(env, `${prefix}_${ENV_SERVICE[service]}`, fallback, min, 1e9);
+  };
+  return { weather: read('weather'), geocode: read('geocode'), places: read('places') };
+}
+
+function redisUrl(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  // The address may hold a password: it is never repeated in a message.
+  if (!url || !['redis:', 'rediss:', 'unix:'].includes(url.protocol)) {
+    throw new ConfigError('GATEWAY_REDIS_URL must be a redis://, rediss:// or unix:// address');
+  }
+  return value;
+}
+
 /** Unset: the local dev origins. Set but empty: no browser origin at all. */
 function origins(value: string | undefined): string[] {
   if (value === undefined) return [...DEFAULT_ALLOWED_ORIGINS];
@@ -138,13 +186,14 @@ export function configFromEnv(env: Env): GatewayConfig {
     ),
     placesUrl: baseUrl(text(env, 'GATEWAY_PLACES_URL') ?? DEFAULTS.placesUrl, 'GATEWAY_PLACES_URL'),
     allowedOrigins: origins(env.GATEWAY_ALLOWED_ORIGINS),
-    rateLimitPerMinute: wholeNumber(
+    rateLimits: perService(
       env,
+      'GATEWAY_RATE_LIMIT',
       'GATEWAY_RATE_LIMIT_PER_MINUTE',
-      DEFAULTS.rateLimitPerMinute,
+      DEFAULTS.rateLimits,
       1,
-      1_000_000,
     ),
+    dailyBudget: perService(env, 'GATEWAY_DAILY_BUDGET', undefined, DEFAULTS.dailyBudget, 0),
     upstreamTimeoutMs: wholeNumber(
       env,
       'GATEWAY_UPSTREAM_TIMEOUT_MS',
@@ -153,6 +202,9 @@ export function configFromEnv(env: Env): GatewayConfig {
       120_000,
     ),
     ...(header ? { clientIpHeader: header } : {}),
+    ...(text(env, 'GATEWAY_REDIS_URL')
+      ? { redisUrl: redisUrl(text(env, 'GATEWAY_REDIS_URL')) }
+      : {}),
     cache: { ...DEFAULTS.cache },
   };
 }

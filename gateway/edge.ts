@@ -1,7 +1,8 @@
 /**
  * The gateway on an edge runtime: a Cloudflare Worker (see wrangler.toml and README.md). Its
  * keys and settings are the Worker's bindings (secrets and vars), read by the same
- * `configFromEnv` as on Node. The cache and the rate limit live in each isolate's memory.
+ * `configFromEnv` as on Node. The cache, the rate limits and the budget live in each isolate's
+ * memory (the memory store); README.md names the runtime's shared equivalents.
  */
 import { createGateway } from './app';
 import { ConfigError, configFromEnv, type Env } from './config';

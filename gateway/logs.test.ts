@@ -5,6 +5,7 @@ import {
   CLIENT_WEATHER_KEY,
   call,
   postPlaces,
+  SEARCH,
   SERVER_GOOGLE_KEY,
   SERVER_WEATHER_KEY,
   gatewayTestbed,
@@ -16,20 +17,20 @@ const t = gatewayTestbed();
 const LINE = /^(GET|POST|OPTIONS|PUT) (\/\S*|\(unknown\)) \d{3} \d+ms cache=(hit|miss|-)$/;
 
 it('logs every request in one line that holds no key and none of what was asked', async () => {
-  // Nine service requests pass (a preflight and an unknown path do not count); the tenth is refused.
-  const gw = await t.gateway({ rateLimitPerMinute: 9 });
+  // Four geocoding requests pass; the fifth is refused.
+  const gw = await t.gateway({ rateLimits: { weather: 9, geocode: 4, places: 9 } });
   const search = 'Karachi Private Street';
   await call(gw.url, weatherPath());
   await call(gw.url, weatherPath());
   await call(gw.url, `/maps/api/geocode/json?latlng=24.9,67.1&key=${CLIENT_GOOGLE_KEY}`);
-  await postPlaces(gw.url, { input: search }, { 'X-Goog-Api-Key': CLIENT_GOOGLE_KEY });
+  await postPlaces(gw.url, { ...SEARCH, input: search }, { 'X-Goog-Api-Key': CLIENT_GOOGLE_KEY });
   await call(gw.url, `/data/3.0/onecall?lat=99&lon=1&appid=${CLIENT_WEATHER_KEY}`);
   await call(gw.url, `/${SERVER_GOOGLE_KEY}/${CLIENT_GOOGLE_KEY}?key=${CLIENT_GOOGLE_KEY}`);
   await call(gw.url, weatherPath(), {
     method: 'OPTIONS',
     headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'GET' },
   });
-  t.emu.setFaults({ service: 'onecall', status: 401 });
+  t.upstream.setFaults({ service: 'onecall', status: 401, body: { cod: 401 } });
   await call(gw.url, '/data/3.0/onecall?lat=1&lon=2');
   await call(gw.url, '/healthz', { method: 'PUT' });
   for (let i = 0; i < 4; i++) await call(gw.url, '/maps/api/geocode/json?latlng=24.9,67.1');

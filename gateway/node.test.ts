@@ -1,15 +1,15 @@
 /** `npm run gateway`: configured from the environment, one ready line, stopped by SIGTERM. */
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
-import { type Emulator, startEmulator } from '../tools/emulator/server';
+import { type FakeUpstream, startFakeUpstream } from './fakeUpstream';
 import { SERVER_GOOGLE_KEY, SERVER_WEATHER_KEY } from './testSupport';
 
 const ROOT = path.resolve(__dirname, '..');
 let child: ChildProcess | undefined;
-let emu: Emulator;
+let emu: FakeUpstream;
 
 beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
+  emu = await startFakeUpstream();
 });
 afterAll(() => emu.close());
 afterEach(() => {

@@ -30,3 +30,9 @@ export function decimal(text: string | undefined, limit: number): number | undef
   const n = Number(text);
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined;
 }
+
+/**
+ * A coordinate to 2 decimals (about 1 km), the precision the gateway asks and caches at, so that
+ * nearby positions share one answer; never "-0".
+ */
+export const rounded = (n: number) => Math.round(n * 100) / 100 + 0;

@@ -4,10 +4,9 @@
  * rate. Buckets of idle clients expire, and the number of clients tracked is bounded.
  */
 import { LruCache } from './lruCache';
+import type { RateDecision } from './store';
 
 const MINUTE = 60_000;
-
-export type RateDecision = { allowed: true } | { allowed: false; retryAfterSeconds: number };
 
 interface Bucket {
   tokens: number;

@@ -1,10 +1,13 @@
 /** The gateway on Node's HTTP server, for `npm run gateway`, the container and the tests. */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { createGateway, type GatewayRuntime } from './app';
 import type { GatewayConfig } from './config';
+import { deferredLines } from './lineWriter';
+import { RedisStore } from './redisStore';
+import { logLine } from './requestLog';
 
 export interface NodeGatewayOptions extends Omit<GatewayRuntime, 'connectionAddress'> {
   /** 0 picks a free port. */
@@ -14,6 +17,9 @@ export interface NodeGatewayOptions extends Omit<GatewayRuntime, 'connectionAddr
    * a container gives "0.0.0.0".
    */
   host?: string;
+  /** How long a client may take to send its headers, and its whole request. */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
 }
 
 export interface NodeGateway {
@@ -23,21 +29,117 @@ export interface NodeGateway {
   close(): Promise<void>;
 }
 
+/** A client that trickles its request holds a connection only this long (Node's own: minutes). */
+export const HEADERS_TIMEOUT_MS = 5000;
+export const REQUEST_TIMEOUT_MS = 10_000;
+
+const SENT_BY_NODE = Symbol('status sent by Node');
+type IncomingWithStatus = http.IncomingMessage & { [SENT_BY_NODE]?: number };
+
+const CLIENT_ERROR_STATUS: Record<string, number> = {
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+  HPE_HEADER_OVERFLOW: 431,
+};
+const REASONS: Record<number, string> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  431: 'Request Header Fields Too Large',
+};
+
 export async function startGateway(
   config: GatewayConfig,
   options: NodeGatewayOptions = {},
 ): Promise<NodeGateway> {
-  const { port: wanted = 0, host = 'localhost', ...runtime } = options;
+  const {
+    port: wanted = 0,
+    host = 'localhost',
+    headersTimeoutMs = HEADERS_TIMEOUT_MS,
+    requestTimeoutMs = REQUEST_TIMEOUT_MS,
+    ...runtime
+  } = options;
+  const log = runtime.log ?? deferredLines((text) => process.stdout.write(text));
+  // A store passed in belongs to the caller; one made here from the configuration is closed here.
+  let ownStore: RedisStore | undefined;
+  if (!runtime.store && config.redisUrl) {
+    ownStore = new RedisStore({
+      url: config.redisUrl,
+      rateLimits: config.rateLimits,
+      now: runtime.now,
+      warn: log,
+    });
+    if (!(await ownStore.ready())) log('WARN store: Redis cannot be reached yet');
+  }
   const app = createGateway(config, {
     ...runtime,
+    log,
+    store: runtime.store ?? ownStore,
     connectionAddress: (c) => getConnInfo(c).remote.address,
+    requestHeader: (c, name) => {
+      const value = (c.env as { incoming?: http.IncomingMessage } | undefined)?.incoming?.headers[
+        name
+      ];
+      return Array.isArray(value) ? value.join(', ') : value;
+    },
+    sentStatus: (c) =>
+      (c.env as { incoming?: IncomingWithStatus } | undefined)?.incoming?.[SENT_BY_NODE],
   });
-  const listener = getRequestListener(app.fetch);
+
+  // A request Node's adapter refuses before the app sees it (no Host, a backslash in the path)
+  // is answered 400 there; it gets its line too.
+  let arriving: http.IncomingMessage | undefined;
+  const listener = getRequestListener(app.fetch, {
+    errorHandler: (error) => {
+      const status = error instanceof Error && error.name === 'RequestError' ? 400 : 500;
+      log(
+        logLine({
+          method: arriving?.method ?? '-',
+          route: '(unknown)',
+          status,
+          ms: 0,
+          cache: '-',
+        }),
+      );
+      return new Response(null, { status, headers: { 'X-Content-Type-Options': 'nosniff' } });
+    },
+  });
+  const handle = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    arriving = req;
+    void listener(req, res);
+    arriving = undefined;
+  };
+
+  // Malformed requests, and requests whose headers or body trickle past the time-outs, are
+  // answered by Node here. A request already with the app (its body trickling) is marked, so
+  // that its line shows the 408 sent, not what the app makes of the broken body.
+  const onClientError = (error: NodeJS.ErrnoException, socket: Socket) => {
+    const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? 400;
+    const active = (socket as Socket & { _httpMessage?: http.ServerResponse })._httpMessage;
+    if (!socket.writable || active?.headersSent) {
+      socket.destroy();
+      return;
+    }
+    if (active) (active.req as IncomingWithStatus)[SENT_BY_NODE] = status;
+    else log(logLine({ method: '-', route: '(unknown)', status, ms: 0, cache: '-' }));
+    socket.end(
+      `HTTP/1.1 ${status} ${REASONS[status]}\r\nConnection: close\r\nContent-Length: 0\r\n` +
+        'X-Content-Type-Options: nosniff\r\n\r\n',
+    );
+    socket.destroySoon();
+  };
 
   const servers: http.Server[] = [];
   const listen = (address: string, port: number) =>
     new Promise<http.Server>((resolve, reject) => {
-      const server = http.createServer(listener);
+      const server = http.createServer(
+        {
+          headersTimeout: headersTimeoutMs,
+          requestTimeout: requestTimeoutMs,
+          // Node checks the two time-outs on this beat (30 s by default).
+          connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
+        },
+        handle,
+      );
+      server.on('clientError', onClientError);
       server.once('error', reject);
       server.listen(port, address, () => {
         server.off('error', reject);
@@ -60,8 +162,8 @@ export async function startGateway(
   return {
     url: `http://${urlHost}:${port}`,
     port,
-    close: () =>
-      Promise.all(
+    close: async () => {
+      await Promise.all(
         servers.map(
           (server) =>
             new Promise<void>((resolve) => {
@@ -69,6 +171,8 @@ export async function startGateway(
               server.closeAllConnections();
             }),
         ),
-      ).then(() => undefined),
+      );
+      await ownStore?.close();
+    },
   };
 }

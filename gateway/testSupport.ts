@@ -1,9 +1,10 @@
-/** Helpers for the gateway's tests: the emulator as the upstream, gateways started per test. */
-import { type Emulator, startEmulator } from '../tools/emulator/server';
+/** Helpers for the gateway's tests: a fake upstream, gateways started per test. */
 import { type GatewayConfig, DEFAULTS } from './config';
-import { type NodeGateway, startGateway } from './server';
+import { type FakeUpstream, startFakeUpstream } from './fakeUpstream';
+import type { GatewayStore, Service } from './store';
+import { type NodeGateway, type NodeGatewayOptions, startGateway } from './server';
 
-/** The gateway's own keys, of the forms the emulator accepts. */
+/** The gateway's own keys, of the forms the upstreams accept. */
 export const SERVER_WEATHER_KEY = '0123456789abcdef0123456789abcdef';
 export const SERVER_GOOGLE_KEY = 'AIzaSyGatewayServerKey00000000000000000';
 /** Keys a client might still send (an old build): they must go nowhere. */
@@ -12,38 +13,66 @@ export const CLIENT_GOOGLE_KEY = 'AIzaSyClientKeyInTheBundle0000000000000';
 
 export const APP_ORIGIN = 'http://localhost:8081';
 
+/** A moment the tests start at: 07:00 UTC on a June day. */
+export const TEST_START = Date.UTC(2026, 5, 15, 7);
+
 export interface TestGateway extends NodeGateway {
   lines: string[];
-  /** The clock the gateway's cache and rate limit read; tests move it on. */
+  /** The clock the gateway's cache, rate limit and budget read; tests move it on. */
   clock: { now: number };
 }
 
-export function configFor(emu: Emulator, overrides: Partial<GatewayConfig> = {}): GatewayConfig {
+export type ConfigOverrides = Partial<GatewayConfig> & {
+  /** One per-minute limit for every route. */
+  rateLimitPerMinute?: number;
+};
+
+const sameForAll = (n: number): Record<Service, number> => ({ weather: n, geocode: n, places: n });
+
+/** A configuration against `upstream` (this fake, or the emulator) for all three services. */
+export function configFor(
+  upstream: { url: string },
+  overrides: ConfigOverrides = {},
+): GatewayConfig {
+  const { rateLimitPerMinute, ...rest } = overrides;
   return {
     openWeatherKey: SERVER_WEATHER_KEY,
     googleKey: SERVER_GOOGLE_KEY,
-    openWeatherUrl: emu.url,
-    geocodingUrl: emu.url,
-    placesUrl: emu.url,
+    openWeatherUrl: upstream.url,
+    geocodingUrl: upstream.url,
+    placesUrl: upstream.url,
     allowedOrigins: [APP_ORIGIN],
-    rateLimitPerMinute: 1000,
+    rateLimits: sameForAll(rateLimitPerMinute ?? 1000),
+    dailyBudget: sameForAll(0),
     upstreamTimeoutMs: 5000,
     cache: { ...DEFAULTS.cache },
-    ...overrides,
+    ...rest,
   };
 }
 
-/** Starts the emulator once for a test file, and gateways in front of it that close after each test. */
+export interface GatewayExtras {
+  store?: GatewayStore;
+  /** A clock shared with other gateways of the test. */
+  clock?: { now: number };
+  options?: Omit<NodeGatewayOptions, 'log' | 'now' | 'store'>;
+}
+
+/** Starts the fake upstream once for a test file, and gateways in front of it that close after each test. */
 export function gatewayTestbed() {
   const started: TestGateway[] = [];
   const context = {
-    emu: undefined as unknown as Emulator,
-    async gateway(overrides: Partial<GatewayConfig> = {}): Promise<TestGateway> {
+    upstream: undefined as unknown as FakeUpstream,
+    async gateway(
+      overrides: ConfigOverrides = {},
+      extras: GatewayExtras = {},
+    ): Promise<TestGateway> {
       const lines: string[] = [];
-      const clock = { now: Date.UTC(2026, 5, 15, 7) };
-      const node = await startGateway(configFor(context.emu, overrides), {
+      const clock = extras.clock ?? { now: TEST_START };
+      const node = await startGateway(configFor(context.upstream, overrides), {
+        ...extras.options,
         log: (line) => lines.push(line),
         now: () => clock.now,
+        ...(extras.store ? { store: extras.store } : {}),
       });
       const gateway = { ...node, lines, clock };
       started.push(gateway);
@@ -51,15 +80,15 @@ export function gatewayTestbed() {
     },
   };
   beforeAll(async () => {
-    context.emu = await startEmulator({ port: 0, now: Date.UTC(2026, 5, 15, 7) });
+    context.upstream = await startFakeUpstream();
   });
   afterEach(async () => {
     await Promise.all(started.splice(0).map((gateway) => gateway.close()));
-    context.emu.resetFaults();
-    context.emu.setLatency(0);
-    context.emu.clearRequests();
+    context.upstream.resetFaults();
+    context.upstream.setLatency(0);
+    context.upstream.clearRequests();
   });
-  afterAll(() => context.emu.close());
+  afterAll(() => context.upstream.close());
   return context;
 }
 
@@ -84,6 +113,14 @@ export async function call(base: string, path: string, init?: RequestInit): Prom
 export const weatherPath = (query = '') =>
   `/data/3.0/onecall?lat=24.8608&lon=67.0104&appid=${CLIENT_WEATHER_KEY}&units=metric&exclude=minutely,alerts${query}`;
 
+/** A city search as the app sends it. */
+export const SEARCH = {
+  input: 'Kar',
+  includedPrimaryTypes: ['(cities)'],
+  languageCode: 'en',
+  sessionToken: '6f1c2b9e-0d4a-4c7e-9b1f-3a5d7e9c1b2a',
+};
+
 export function postPlaces(
   base: string,
   body: unknown,
@@ -94,4 +131,9 @@ export function postPlaces(
     headers: { 'Content-Type': 'application/json', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
+}
+
+/** Resolves once `check` holds; the test's own time-out bounds the wait. */
+export async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 10));
 }

@@ -6,7 +6,14 @@
 export const MAX_UPSTREAM_CHARS = 4 * 1024 * 1024;
 
 export type UpstreamResult =
-  | { kind: 'answer'; status: number; contentType: string; body: string }
+  | {
+      kind: 'answer';
+      status: number;
+      contentType: string;
+      body: string;
+      /** The service's Retry-After, when it is a number of seconds or an HTTP date. */
+      retryAfter?: string;
+    }
   | { kind: 'timeout' }
   | { kind: 'unreachable' }
   | { kind: 'unexpected'; why: string };
@@ -34,6 +41,14 @@ async function readBounded(response: Response, maxChars: number): Promise<string
   }
 }
 
+/** Seconds, or an HTTP date; anything else is not passed on. */
+function plainRetryAfter(value: string | null): string | undefined {
+  if (value === null) return undefined;
+  const text = value.trim();
+  if (/^\d{1,9}$/.test(text)) return text;
+  return /^[A-Za-z0-9 ,:-]{1,40}$/.test(text) && !Number.isNaN(Date.parse(text)) ? text : undefined;
+}
+
 export async function callUpstream(
   request: UpstreamRequest,
   timeoutMs: number,
@@ -55,11 +70,13 @@ export async function callUpstream(
     }
     const body = await readBounded(response, MAX_UPSTREAM_CHARS);
     if (body === undefined) return { kind: 'unexpected', why: 'answer too large' };
+    const retryAfter = plainRetryAfter(response.headers.get('retry-after'));
     return {
       kind: 'answer',
       status: response.status,
       contentType: response.headers.get('content-type') ?? 'application/json',
       body,
+      ...(retryAfter ? { retryAfter } : {}),
     };
   } catch {
     return controller.signal.aborted ? { kind: 'timeout' } : { kind: 'unreachable' };

@@ -1,10 +1,11 @@
 /**
- * `GET /data/3.0/onecall`: the client's query checked, its `appid` dropped, and the cache key,
- * which is the same for every way of writing the same question ("24.90" and "24.9", sections
- * to exclude in any order).
+ * `GET /data/3.0/onecall`: the client's query checked, its `appid` dropped, and the question
+ * written anew in one canonical form ("24.90", "2.49e1" and "+24.9" are 24.9; coordinates to 2
+ * decimals; sections to exclude sorted): that form is both the cache key and what goes upstream,
+ * so no client's spelling reaches the service or decides another client's answer.
  */
 import { accept, type Checked, refuse } from './checked';
-import { decimal, readParams } from './queryParams';
+import { decimal, readParams, rounded } from './queryParams';
 
 const UNITS = ['standard', 'metric', 'imperial'];
 const SECTIONS = ['current', 'minutely', 'hourly', 'daily', 'alerts'];
@@ -17,7 +18,7 @@ const LANGUAGES = new Set(
 );
 
 export interface UpstreamQuery {
-  /** The query to send upstream, without any key. */
+  /** The query to send upstream, without any key; the cache key is made of it. */
   params: URLSearchParams;
   cacheKey: string;
 }
@@ -44,17 +45,12 @@ export function checkWeatherQuery(query: URLSearchParams): Checked<UpstreamQuery
     return refuse('lang must be a language code One Call knows, such as en, de or zh_cn');
   }
 
-  const params = new URLSearchParams();
-  for (const name of ['lat', 'lon', 'units', 'exclude', 'lang']) {
-    const value = values.get(name);
-    if (value !== undefined) params.set(name, value);
-  }
-  const key = new URLSearchParams({
-    lat: String(lat),
-    lon: String(lon),
+  const params = new URLSearchParams({
+    lat: String(rounded(lat)),
+    lon: String(rounded(lon)),
     units: units ?? 'standard',
-    exclude: [...new Set(excluded)].sort().join(','),
-    lang: lang ?? '',
   });
-  return accept({ params, cacheKey: `onecall?${key}` });
+  if (excluded) params.set('exclude', [...new Set(excluded)].sort().join(','));
+  if (lang !== undefined) params.set('lang', lang);
+  return accept({ params, cacheKey: `onecall?${params}` });
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { after, describe, it } from '../journey';
 
 import type { Page } from 'playwright-core';
 
@@ -141,7 +141,7 @@ describe('accessibility', () => {
     const summary = await page.getByTestId('current-summary').ariaSnapshot();
     assert.match(
       summary,
-      /^- img "Karachi, -?\d+ degrees Celsius, [A-Z][a-z]+( [A-Za-z]+)*, updated (just now|1 minute ago|\d+ minutes ago)"$/,
+      /^- img "Karachi, -?\d+ degrees Celsius, [A-Z][a-z]+( [A-Za-z]+)*, High -?\d+ degrees Celsius, low -?\d+ degrees Celsius, updated (just now|1 minute ago|\d+ minutes ago)"$/,
     );
     const strip = await page.getByRole('list', { name: 'Hourly Forecast' }).ariaSnapshot();
     const items = strip.split('\n').filter((line) => line.trim().startsWith('- listitem'));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, it } from 'node:test';
+import { describe, it } from '../journey';
 
 import { GATEWAY_ORIGIN, SECRETS } from '../harness';
 
@@ -16,7 +16,7 @@ function exportedFiles(dir: string): { path: string; text: string }[] {
 describe('the web export built for the gateway', () => {
   it('holds the gateway address and no key, not even keys set beside the address', () => {
     const dist = process.env.E2E_DIST_DIR;
-    assert.ok(dist, 'e2e/run.mjs gives the export folder');
+    assert.ok(dist, 'the global set-up gives the export folder');
     const files = exportedFiles(dist);
     const scripts = files.filter((file) => file.path.endsWith('.js'));
     assert.ok(scripts.length > 0, 'the export has JavaScript');

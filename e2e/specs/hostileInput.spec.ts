@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { after, describe, it } from '../journey';
 
 import type { Page } from 'playwright-core';
 
@@ -69,13 +69,19 @@ describe('hostile search input', () => {
       const last = sentTo(app, 'autocomplete').at(-1)!;
       assert.deepEqual(last.query, {});
       assert.equal(last.headers['x-goog-api-key'], undefined);
-      const body = last.body as Record<string, unknown>;
+      const { locationBias, ...body } = last.body as Record<string, unknown>;
       assert.deepEqual(body, {
         input: text,
         includedPrimaryTypes: ['(cities)'],
         languageCode: 'en',
         sessionToken: body.sessionToken,
       });
+      // Ranked near the selected city (Karachi).
+      const circle = (
+        locationBias as { circle: { center: Record<string, number>; radius: number } }
+      ).circle;
+      assert.equal(circle.radius, 50_000);
+      assert.equal(Math.round(circle.center.latitude), 25);
       assert.match(String(body.sessionToken), /^[A-Za-z0-9_-]{1,36}$/);
     }
 

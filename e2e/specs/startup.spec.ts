@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { after, describe, it } from '../journey';
 
 import {
   agreeAndWaitForHome,
@@ -12,6 +12,7 @@ import {
   requestsTo,
   savedCities,
   screenshot,
+  sentTo,
   settingsRecord,
   SPLASH_TEXT,
 } from '../harness';
@@ -29,14 +30,21 @@ describe('start-up after consent', () => {
     await screenshot(page, 'startup-splash');
     await page.getByTestId('hourly-strip').waitFor({ timeout: 30_000 });
 
+    // The page sends the position as located; the gateway asks at 2 decimals (about 1 km).
+    const { latitude, longitude } = HOME_POSITION;
+    assert.equal(
+      sentTo(app, 'geocode')[0].query.latlng,
+      `${HOME_POSITION.latitude}, ${HOME_POSITION.longitude}`,
+    );
     const [geocode, onecall, ...others] = app.emulator.requests;
     assert.deepEqual(others, []);
     assert.equal(geocode.service, 'geocode');
-    assert.equal(geocode.query.latlng, `${HOME_POSITION.latitude}, ${HOME_POSITION.longitude}`);
+    const [lat, lon] = [latitude, longitude].map((n) => String(Math.round(n * 100) / 100));
+    assert.equal(geocode.query.latlng, `${lat},${lon}`);
     assert.equal(onecall.service, 'onecall');
     assert.deepEqual(
       [onecall.query.lat, onecall.query.lon, onecall.query.units],
-      [String(HOME_POSITION.latitude), String(HOME_POSITION.longitude), 'metric'],
+      [lat, lon, 'metric'],
     );
 
     const saved = await savedCities(page);

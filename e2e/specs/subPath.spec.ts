@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { after, describe, it } from '../journey';
 
 import { citySeed, closeBrowser, openApp } from '../harness';
 
 after(closeBrowser);
 
-/** The export built for the host folder /nimbrel, served only there (see e2e/run.mjs). */
+/** The export built for the host folder /nimbrel, served only there (see e2e/globalSetup.ts). */
 const URL_IN_FOLDER = process.env.E2E_SUB_PATH_APP_URL ?? 'http://127.0.0.1:8082/nimbrel';
 const FOLDER = new URL(URL_IN_FOLDER).pathname;
 

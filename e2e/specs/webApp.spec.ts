@@ -3,14 +3,14 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, describe, it } from '../journey';
 import type { Page } from 'playwright-core';
 
 import { ROUTE_NAMES } from '../../src/screens/routes';
 import { buildServiceWorker } from '../../tools/web/serviceWorker';
 import type { WebManifest } from '../../tools/web/webManifest';
 import { APP_URL, citySeed, closeBrowser, openApp, screenshot, type SavedCity } from '../harness';
-import { serveStatic } from '../staticServer';
+import { serveStatic } from '../../tools/testSupport/staticServer';
 
 after(closeBrowser);
 
@@ -284,8 +284,10 @@ describe('the web app', () => {
       readFileSync(index, 'utf8').replace('</head>', '<meta name="build" content="2" /></head>'),
     );
     await buildServiceWorker(server.dir);
-    // This load finds the new worker, which takes over without waiting for the tab to close...
+    // This load finds the new worker, which waits; on the home screen the app lets it take over
+    // and reloads into the new build...
     await page.reload();
+    await page.locator('meta[name="build"]').waitFor({ state: 'attached', timeout: 30_000 });
     await home(page);
     await waitUntil(page, async () => {
       const registration = await navigator.serviceWorker.getRegistration();
@@ -302,7 +304,7 @@ describe('the web app', () => {
       }
       return pages.length > 0 && pages.every((text) => text.includes('name="build"'));
     });
-    // ...so the load after it is the new build.
+    // ...and the loads after it are the new build.
     await page.reload();
     await home(page);
     assert.equal(await page.locator('meta[name="build"]').getAttribute('content'), '2');

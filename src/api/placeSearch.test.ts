@@ -56,8 +56,10 @@ describe('reading an answer', () => {
     expect(readSuggestions(answer)).toEqual(expected);
   });
 
-  it.each([null, [], 'text', { suggestions: {} }])('refuses %j', (answer) => {
-    expect(() => readSuggestions(answer)).toThrow();
+  it.each([null, [], 'text', { suggestions: {} }])('refuses %j as an unusable answer', (answer) => {
+    expect(() => readSuggestions(answer)).toThrow(
+      expect.objectContaining({ failure: expect.objectContaining({ kind: 'badAnswer' }) }),
+    );
   });
 });
 
@@ -72,7 +74,8 @@ describe('through a gateway', () => {
       req.on('data', (chunk: Buffer) => (body += chunk.toString()));
       req.on('end', () => {
         seen.push({ url: req.url, headers: req.headers, body });
-        res.writeHead(req.url === '/v1/places:autocomplete' ? 200 : 404, {
+        const status = Number((JSON.parse(body) as { input: string }).input);
+        res.writeHead(req.url !== '/v1/places:autocomplete' ? 404 : status || 200, {
           'Content-Type': 'application/json',
         });
         res.end('{}');
@@ -117,6 +120,23 @@ describe('through a gateway', () => {
       includedPrimaryTypes: ['(cities)'],
       languageCode: 'ur',
       sessionToken: 'tok-1',
+    });
+  });
+
+  it.each([
+    ['429', { kind: 'overQuota' }],
+    ['503', { kind: 'status', status: 503 }],
+  ])('a search answered %s fails as %j', async (status, failure) => {
+    await expect(module.searchPlaces({ input: status, sessionToken: 't' })).rejects.toMatchObject({
+      failure,
+    });
+  });
+
+  it('asks for suggestions near a point when given one', async () => {
+    const near = { latitude: 31.55, longitude: 74.34 };
+    await module.searchPlaces({ input: 'Lah', sessionToken: 'tok-2', near });
+    expect(JSON.parse(seen[0].body).locationBias).toEqual({
+      circle: { center: near, radius: 50_000 },
     });
   });
 });

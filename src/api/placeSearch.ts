@@ -5,9 +5,11 @@
  * Through the gateway the request carries neither key nor field mask (the gateway adds both);
  * in direct mode the key goes in `X-Goog-Api-Key`, never in the address.
  */
+import * as v from 'valibot';
+
 import { GOOGLE_API_KEY, GOOGLE_PLACES_URL } from '../config/config';
-import { errorText, redact } from '../log/logger';
-import { fetchWithTimeout } from './weatherClient';
+import { ServiceFailure } from '../domain/failure';
+import { fetchWithTimeout, parseJson, statusFailure } from './weatherClient';
 
 /** One suggestion, as the search list shows it and the lookup needs it. */
 export interface PlaceSuggestion {
@@ -26,7 +28,12 @@ export interface PlaceSearchRequest {
   languageCode?: string;
   /** Ties the searches of one pick together, as Google bills them. */
   sessionToken: string;
+  /** Suggestions rank near this point (without it Google ranks by the caller's address). */
+  near?: { latitude: number; longitude: number };
 }
+
+/** The circle suggestions rank within: the largest Places API (New) takes. */
+export const BIAS_RADIUS_M = 50_000;
 
 export const PLACES_AUTOCOMPLETE_PATH = '/v1/places:autocomplete';
 
@@ -52,33 +59,53 @@ export function newSessionToken(): string {
   });
 }
 
-const textOf = (value: unknown): string | undefined => {
-  const text = (value as { text?: unknown } | null | undefined)?.text;
-  return typeof text === 'string' && text.trim() !== '' ? text : undefined;
-};
+/** A text part of a prediction: used when it is non-empty text, else as if absent. */
+const TextPartSchema = v.fallback(
+  v.optional(
+    v.pipe(
+      v.looseObject({ text: v.string() }),
+      v.transform(({ text }) => (text.trim() !== '' ? text : undefined)),
+    ),
+  ),
+  undefined,
+);
+
+/** One place prediction of an Autocomplete (New) answer, as the list reads it. */
+const PlacePredictionSchema = v.looseObject({
+  placeId: v.pipe(v.string(), v.nonEmpty()),
+  text: TextPartSchema,
+  structuredFormat: v.fallback(
+    v.optional(v.looseObject({ mainText: TextPartSchema, secondaryText: TextPartSchema })),
+    undefined,
+  ),
+});
+
+/** The answer; a suggestion that is no place prediction (a query one) is read as none. */
+export const PlacesAnswerSchema = v.looseObject({
+  /** Left out by Google when nothing matches. */
+  suggestions: v.optional(
+    v.array(
+      v.fallback(v.nullable(v.looseObject({ placePrediction: PlacePredictionSchema })), null),
+    ),
+  ),
+});
 
 /** The place predictions of an answer; query predictions and malformed entries are skipped. */
 export function readSuggestions(answer: unknown): PlaceSuggestion[] {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    throw new Error('Places answer is not an object');
+  const parsed = v.safeParse(PlacesAnswerSchema, answer);
+  if (!parsed.success || Array.isArray(answer)) {
+    throw new ServiceFailure({
+      kind: 'badAnswer',
+      detail: 'the places answer is not of its shape',
+    });
   }
-  const list = (answer as { suggestions?: unknown }).suggestions;
-  if (list === undefined) return []; // no match: Google leaves the list out
-  if (!Array.isArray(list))
-    throw new Error('Places answer has a suggestions field that is no list');
   const found: PlaceSuggestion[] = [];
-  for (const entry of list) {
-    const prediction = (entry as { placePrediction?: unknown } | null)?.placePrediction as
-      | {
-          placeId?: unknown;
-          text?: unknown;
-          structuredFormat?: { mainText?: unknown; secondaryText?: unknown };
-        }
-      | undefined;
-    if (typeof prediction?.placeId !== 'string' || prediction.placeId === '') continue;
-    const mainText = textOf(prediction.structuredFormat?.mainText);
-    const secondaryText = textOf(prediction.structuredFormat?.secondaryText);
-    const text = textOf(prediction.text) ?? [mainText, secondaryText].filter(Boolean).join(', ');
+  for (const entry of parsed.output.suggestions ?? []) {
+    if (entry === null) continue;
+    const prediction = entry.placePrediction;
+    const mainText = prediction.structuredFormat?.mainText;
+    const secondaryText = prediction.structuredFormat?.secondaryText;
+    const text = prediction.text ?? [mainText, secondaryText].filter(Boolean).join(', ');
     if (text === '') continue;
     found.push({
       placeId: prediction.placeId,
@@ -91,9 +118,8 @@ export function readSuggestions(answer: unknown): PlaceSuggestion[] {
 }
 
 /**
- * The cities suggested for a text. A status outside 200–299 fails with the status code, a
- * transport failure or time-out with "Network request failed", an answer that is not JSON or
- * not of the expected shape with its own message; no key is in any of them.
+ * The cities suggested for a text. Every failure is a `ServiceFailure`: no answer (timed out,
+ * offline, refused), a status outside 200–299, or an answer that is not JSON or not of its shape.
  */
 export async function searchPlaces(request: PlaceSearchRequest): Promise<PlaceSuggestion[]> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -106,25 +132,14 @@ export async function searchPlaces(request: PlaceSearchRequest): Promise<PlaceSu
     includedPrimaryTypes: ['(cities)'],
     ...(request.languageCode ? { languageCode: request.languageCode } : {}),
     sessionToken: request.sessionToken,
+    ...(request.near
+      ? { locationBias: { circle: { center: request.near, radius: BIAS_RADIUS_M } } }
+      : {}),
   });
-  try {
-    const { response, body: text } = await fetchWithTimeout(
-      GOOGLE_PLACES_URL + PLACES_AUTOCOMPLETE_PATH,
-      {
-        method: 'POST',
-        headers,
-        body,
-      },
-    );
-    if (response.status < 200 || response.status > 299) throw new Error(String(response.status));
-    let answer: unknown;
-    try {
-      answer = JSON.parse(text);
-    } catch {
-      throw new SyntaxError('the response body is not valid JSON');
-    }
-    return readSuggestions(answer);
-  } catch (error) {
-    throw new Error(redact(errorText(error)));
-  }
+  const { response, body: text } = await fetchWithTimeout(
+    GOOGLE_PLACES_URL + PLACES_AUTOCOMPLETE_PATH,
+    { method: 'POST', headers, body },
+  );
+  if (response.status < 200 || response.status > 299) throw statusFailure(response.status);
+  return readSuggestions(parseJson(text));
 }

@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { isServiceFailure, type Failure, type ServiceFailure } from '../domain/failure';
+import { browserReportsOnline } from '../platform/browserOnline';
 import { makeCityWeather } from '../test/fixtures';
 import { installNodeFetch } from '../test/nodeFetch';
 
@@ -21,14 +23,21 @@ let onGeocode: Handler;
 let onWeather: Handler;
 
 /** The error a lookup failed with (the test fails if it succeeded). */
-async function failureOf(lookup: Promise<unknown>): Promise<Error> {
+async function rejection(lookup: Promise<unknown>): Promise<ServiceFailure> {
   const outcome = await lookup.then(
     (value) => ({ value }),
     (error: Error) => ({ error }),
   );
   if (!('error' in outcome)) throw new Error('the lookup succeeded');
-  return outcome.error;
+  expect(isServiceFailure(outcome.error)).toBe(true);
+  return outcome.error as ServiceFailure;
 }
+
+const failureOf = async (lookup: Promise<unknown>): Promise<Failure> =>
+  (await rejection(lookup)).failure;
+
+/** A request with no answer: where a browser says it is online, the browser refused it. */
+const NO_ANSWER: Failure = { kind: browserReportsOnline() ? 'refused' : 'offline' };
 
 const json =
   (body: unknown, status = 200): Handler =>
@@ -197,14 +206,15 @@ describe('getWeatherForCoords', () => {
 
   it.each([42, '', { id: 'p1' }])('fails when the place id is %p', async (placeId) => {
     onGeocode = json({ results: [{ ...karachi, place_id: placeId }] });
-    await expect(client.getWeatherForCoords(1, 2)).rejects.toThrow(/no place id/);
+    expect(await failureOf(client.getWeatherForCoords(1, 2))).toEqual({
+      kind: 'badAnswer',
+      detail: 'the first result has no place id',
+    });
   });
 
   it('sends the weather request and then fails on empty results', async () => {
     onGeocode = json({ results: [], status: 'ZERO_RESULTS' });
-    const failure = client.getWeatherForCoords(1, 2);
-    await expect(failure).rejects.toThrow(/no first result/);
-    await expect(failure).rejects.not.toThrow(/Network request failed/);
+    expect(await failureOf(client.getWeatherForCoords(1, 2))).toEqual({ kind: 'notFound' });
     expect(seen).toHaveLength(2);
   });
 });
@@ -225,21 +235,38 @@ describe('getWeatherForPlaceId', () => {
   });
 
   it.each([
-    ['empty results', { results: [] }, /no first result/],
-    ['no results at all', { status: 'REQUEST_DENIED' }, /no results list/],
-    ['a first result without geometry', { results: [{ place_id: 'p' }] }, /geometry/],
+    ['empty results', { results: [], status: 'ZERO_RESULTS' }, { kind: 'notFound' }],
+    ['Google over its quota', { results: [], status: 'OVER_QUERY_LIMIT' }, { kind: 'overQuota' }],
+    [
+      'a refusal by Google',
+      { results: [], status: 'REQUEST_DENIED' },
+      { kind: 'badAnswer', detail: 'geocoding status REQUEST_DENIED' },
+    ],
+    [
+      'no results at all',
+      {},
+      { kind: 'badAnswer', detail: 'the geocoding answer has no results list' },
+    ],
+    [
+      'results that are no list',
+      { results: { 0: karachi } },
+      { kind: 'badAnswer', detail: 'the geocoding answer is not of its shape' },
+    ],
+    [
+      'a first result without geometry',
+      { results: [{ place_id: 'p' }] },
+      { kind: 'badAnswer', detail: 'the first result has no position' },
+    ],
     ...[undefined, 42, '', '  ', { id: 'p' }].map((placeId) => [
       `a place id that is ${JSON.stringify(placeId) ?? 'missing'}`,
       { results: [{ ...karachi, place_id: placeId }] },
-      /no place id/,
+      { kind: 'badAnswer', detail: 'the first result has no place id' },
     ]),
-  ] as [string, unknown, RegExp][])(
+  ] as [string, unknown, Failure][])(
     'fails on %s before any weather request',
-    async (_, answer, message) => {
+    async (_, answer, expected) => {
       onGeocode = json(answer);
-      const failure = client.getWeatherForPlaceId('p');
-      await expect(failure).rejects.toThrow(message);
-      await expect(failure).rejects.not.toThrow(/Network request failed/);
+      expect(await failureOf(client.getWeatherForPlaceId('p'))).toEqual(expected);
       expect(seen).toHaveLength(1);
     },
   );
@@ -251,17 +278,22 @@ describe('failures', () => {
     ['place id', () => client.getWeatherForPlaceId('p')],
   ];
 
-  it.each(lookups)(
-    'a refused weather request (%s) ends in the status, twice wrapped',
-    async (_, lookup) => {
-      onWeather = json({ cod: 401, message: `Invalid API key ${WEATHER_KEY}` }, 401);
-      await expect(lookup()).rejects.toThrow(new Error('Error: Error: 401'));
-    },
-  );
+  it.each(lookups)('a refused weather request (%s) ends in its status', async (_, lookup) => {
+    onWeather = json({ cod: 401, message: `Invalid API key ${WEATHER_KEY}` }, 401);
+    expect(await failureOf(lookup())).toEqual({ kind: 'status', status: 401 });
+  });
+
+  it.each(lookups)('a 429 (%s) is over quota', async (_, lookup) => {
+    onGeocode = json({ error: 'Too many requests. Try again in 30 s.' }, 429);
+    expect(await failureOf(lookup())).toEqual({ kind: 'overQuota' });
+  });
 
   it('a refused geocoding request ends in its status, though the weather was asked at once', async () => {
     onGeocode = json({}, 404);
-    await expect(client.getWeatherForCoords(1, 2)).rejects.toThrow(new Error('Error: Error: 404'));
+    expect(await failureOf(client.getWeatherForCoords(1, 2))).toEqual({
+      kind: 'status',
+      status: 404,
+    });
     // Sent together, so they may arrive in either order.
     expect(seen.map((request) => request.split('?')[0]).sort()).toEqual(['/geocode', '/onecall']);
   });
@@ -274,13 +306,10 @@ describe('failures', () => {
     ]);
   });
 
-  it.each(lookups)(
-    'a dropped connection (%s) ends in "Network request failed"',
-    async (_, lookup) => {
-      onWeather = (req) => req.socket.destroy();
-      await expect(lookup()).rejects.toThrow(new Error('Error: Error: Network request failed'));
-    },
-  );
+  it.each(lookups)('a dropped connection (%s) is a request with no answer', async (_, lookup) => {
+    onWeather = (req) => req.socket.destroy();
+    expect(await failureOf(lookup())).toEqual(NO_ANSWER);
+  });
 
   it('a connection broken in the middle of the body is a transport failure too', async () => {
     onWeather = (_, res) => {
@@ -288,64 +317,74 @@ describe('failures', () => {
       res.write('{"timezone":');
       setTimeout(() => res.socket?.destroy(), 20);
     };
-    await expect(client.getWeatherForCoords(1, 2)).rejects.toThrow(
-      new Error('Error: Error: Network request failed'),
-    );
+    expect(await failureOf(client.getWeatherForCoords(1, 2))).toEqual(NO_ANSWER);
   });
 
-  it('an unreachable host ends in "Network request failed"', async () => {
+  it('an answer that does not come within the time-out is timed out', async () => {
+    onWeather = () => {}; // never answers
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const failure = failureOf(client.getWeatherForCoords(1, 2));
+      await jest.advanceTimersByTimeAsync(client.REQUEST_TIMEOUT_MS);
+      expect(await failure).toEqual({ kind: 'timedOut' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('an unreachable host is a request with no answer', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
-    await expect(client.myFetchRequest(`http://127.0.0.1:${port}/`)).rejects.toThrow(
-      new Error('Error: Network request failed'),
-    );
+    expect(await failureOf(client.myFetchRequest(`http://127.0.0.1:${port}/`))).toEqual(NO_ANSWER);
   });
 
-  it('a body that is not JSON fails as a SyntaxError that quotes none of the body', async () => {
+  it('a body that is not JSON is an unusable answer that quotes none of the body', async () => {
     onWeather = (req, res) => {
       res.writeHead(200, { 'Content-Type': 'text/html' });
       res.end(`${WEATHER_KEY} ${req.url}`); // an error page that echoes the request
     };
-    const error = await failureOf(client.getWeatherForCoords(1, 2));
-    expect(error.message).toBe('Error: SyntaxError: the response body is not valid JSON');
+    const error = await rejection(client.getWeatherForCoords(1, 2));
+    expect(error.failure).toEqual({ kind: 'badAnswer', detail: 'the body is not JSON' });
+    expect(error.message).not.toContain(WEATHER_KEY);
   });
 
   it('no failure message carries an address or a key', async () => {
     onGeocode = json({}, 500);
-    const error = await failureOf(client.getWeatherForPlaceId('p'));
+    const error = await rejection(client.getWeatherForPlaceId('p'));
     expect(error.message).not.toMatch(new RegExp(`${GOOGLE_KEY}|${WEATHER_KEY}|127\\.0\\.0\\.1`));
   });
 });
 
 describe('a malformed weather answer', () => {
-  const broken: [string, (answer: any) => void][] = [
-    ['timezone', (a) => delete a.timezone],
-    ['current', (a) => (a.current = 'now')],
-    ['current.dt', (a) => delete a.current.dt],
-    ['current.temp', (a) => (a.current.temp = '33.4')],
-    ['current.weather', (a) => delete a.current.weather],
-    ['current.weather[0]', (a) => (a.current.weather = [])],
-    ['current.weather[0].id', (a) => (a.current.weather[0].id = null)],
-    ['hourly', (a) => (a.hourly = {})],
-    ['hourly[3].dt', (a) => delete a.hourly[3].dt],
-    ['hourly[0].temp', (a) => (a.hourly[0].temp = null)],
-    ['daily', (a) => delete a.daily],
-    ['daily[1].temp', (a) => (a.daily[1].temp = 20)],
-    ['daily[2].temp.max', (a) => delete a.daily[2].temp.max],
-    ['daily[7].temp.min', (a) => (a.daily[7].temp.min = '26')],
-    ['the body', (a) => Object.keys(a).forEach((k) => delete a[k])],
+  // The field and where the check names it (a condition is checked as part of its list).
+  const broken: [string, string, (answer: any) => void][] = [
+    ['timezone', 'timezone', (a) => delete a.timezone],
+    ['current', 'current', (a) => (a.current = 'now')],
+    ['current.dt', 'current.dt', (a) => delete a.current.dt],
+    ['current.temp', 'current.temp', (a) => (a.current.temp = '33.4')],
+    ['current.weather', 'current.weather', (a) => delete a.current.weather],
+    ['current.weather[0]', 'current.weather', (a) => (a.current.weather = [])],
+    ['current.weather[0].id', 'current.weather', (a) => (a.current.weather[0].id = null)],
+    ['hourly', 'hourly', (a) => (a.hourly = {})],
+    ['hourly[3].dt', 'hourly.3.dt', (a) => delete a.hourly[3].dt],
+    ['hourly[0].temp', 'hourly.0.temp', (a) => (a.hourly[0].temp = null)],
+    ['daily', 'daily', (a) => delete a.daily],
+    ['daily[1].temp', 'daily.1.temp', (a) => (a.daily[1].temp = 20)],
+    ['daily[2].temp.max', 'daily.2.temp.max', (a) => delete a.daily[2].temp.max],
+    ['daily[7].temp.min', 'daily.7.temp.min', (a) => (a.daily[7].temp.min = '26')],
+    ['the body', '', (a) => Object.keys(a).forEach((k) => delete a[k])],
   ];
 
-  it.each(broken)('fails the lookup naming %s', async (field, breakIt) => {
+  it.each(broken)('fails the lookup naming %s', async (field, path, breakIt) => {
     const answer = weatherAnswer();
     breakIt(answer);
     onWeather = json(field === 'the body' ? [answer] : answer);
-    const error = await failureOf(client.getWeatherForPlaceId('p'));
-    expect(error).toBeInstanceOf(Error);
-    expect(error.message).toContain(`Weather answer: ${field} is`);
-    expect(error.message).not.toContain('Network request failed');
+    const failure = await failureOf(client.getWeatherForPlaceId('p'));
+    expect(failure).toEqual({ kind: 'badAnswer', detail: expect.any(String) });
+    const { detail } = failure as { detail: string };
+    expect(detail).toMatch(path ? `weather answer: ${path}: ` : /^weather answer: /);
   });
 
   it('accepts empty lists and fields it does not read, whatever their form', async () => {

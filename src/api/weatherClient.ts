@@ -1,28 +1,45 @@
+import * as v from 'valibot';
+
 import {
   GOOGLE_API_KEY,
   GOOGLE_BASE_URL,
   OPEN_WEATHER_API_KEY,
   OPEN_WEATHER_URL,
 } from '../config/config';
-import { errorText, redact } from '../log/logger';
-import type { CityWeather } from '../domain/cityWeather';
+import { WeatherAnswerSchema, firstProblem, type CityWeather } from '../domain/cityWeather';
+import { ServiceFailure } from '../domain/failure';
 import { numberText } from '../domain/numberText';
-import { getCityFromGeoCodeRes, type GeocodeResult } from './placeName';
-import { validateWeather } from '../domain/validateWeather';
+import { browserReportsOnline } from '../platform/browserOnline';
+import {
+  FoundPlaceSchema,
+  geocodeResults,
+  getCityFromGeoCodeRes,
+  PlacePositionSchema,
+  type GeocodeResult,
+} from './placeName';
 
-/** What every transport failure is reported as, on every platform. */
-export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
-
-/** How long any request to a service may take before it counts as a lost connection. */
+/** How long any request to a service may take before it counts as timed out. */
 export const REQUEST_TIMEOUT_MS = 15_000;
 
-/** Whether a failure of the client is a lost connection (a time-out included). */
-export const isNetworkFailure = (error: unknown): boolean =>
-  errorText(error).includes(NETWORK_FAILURE_MESSAGE);
+/**
+ * A request that got no answer: timed out when our time-out stopped it; otherwise offline, or,
+ * where a browser says it is online, refused (a request the browser refuses for want of CORS
+ * permission fails exactly like a lost connection, and a host that is down does too).
+ */
+function transportFailure(signal: AbortSignal): ServiceFailure {
+  if (signal.aborted) return new ServiceFailure({ kind: 'timedOut' });
+  return new ServiceFailure({ kind: browserReportsOnline() ? 'refused' : 'offline' });
+}
+
+/** A status outside 200–299 as its failure: 429 asks the app to wait. */
+export function statusFailure(status: number): ServiceFailure {
+  return new ServiceFailure(status === 429 ? { kind: 'overQuota' } : { kind: 'status', status });
+}
 
 /**
  * `fetch` with the request time-out: when no answer (headers and body) is in after
- * `REQUEST_TIMEOUT_MS`, the request is aborted and fails like a lost connection.
+ * `REQUEST_TIMEOUT_MS`, the request is aborted. A request that gets no answer fails with its
+ * `ServiceFailure` (timed out, offline or refused); any status is returned as it is.
  */
 export async function fetchWithTimeout(
   url: string,
@@ -36,19 +53,28 @@ export async function fetchWithTimeout(
     try {
       response = await fetch(url, { ...init, signal: controller.signal });
     } catch {
-      throw new Error(NETWORK_FAILURE_MESSAGE);
+      throw transportFailure(controller.signal);
     }
     let body = '';
     if (response.status >= 200 && response.status <= 299) {
       try {
         body = await read(response);
       } catch {
-        throw new Error(NETWORK_FAILURE_MESSAGE); // the connection broke while the body arrived
+        throw transportFailure(controller.signal); // the connection broke while the body arrived
       }
     }
     return { response, body };
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** The JSON of a body; the engine's own message would quote the body, so it is not kept. */
+export function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new ServiceFailure({ kind: 'badAnswer', detail: 'the body is not JSON' });
   }
 }
 
@@ -106,58 +132,42 @@ export function getGoogleUrlForPlaceId(placeId: string): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Failures
-
-/** A new error whose message is the caught one's "Kind: message", with no key in it. */
-function wrap(error: unknown): Error {
-  return new Error(redact(errorText(error)));
-}
-
-// ---------------------------------------------------------------------------------------------
 // Requests
 
 /**
- * One GET; yields the parsed JSON body. A status outside 200–299 fails with the status code, a
- * transport failure with "Network request failed" (whatever words the platform's fetch uses),
- * a body that is not JSON with a SyntaxError; each failure wrapped once more here.
+ * One GET; yields the parsed JSON body. Every failure is a `ServiceFailure`: no answer (timed out,
+ * offline, refused), a status outside 200–299, or a body that is not JSON.
  */
 export async function myFetchRequest<T = unknown>(url: string): Promise<T> {
-  try {
-    const { response, body } = await fetchWithTimeout(url);
-    if (response.status < 200 || response.status > 299) {
-      throw new Error(String(response.status));
-    }
-    try {
-      return JSON.parse(body) as T;
-    } catch {
-      // The engine's own message quotes the body, which may hold anything, an echoed key even.
-      throw new SyntaxError('the response body is not valid JSON');
-    }
-  } catch (error) {
-    throw wrap(error);
-  }
+  const { response, body } = await fetchWithTimeout(url);
+  if (response.status < 200 || response.status > 299) throw statusFailure(response.status);
+  return parseJson(body) as T;
 }
 
-interface GeocodeAnswer {
-  results?: unknown;
-  [field: string]: unknown;
+/** The first result of a geocoding answer, with the place id a saved city is refreshed by. */
+function firstPlace(answer: unknown): {
+  results: GeocodeResult[];
+  first: GeocodeResult;
+  placeId: string;
+} {
+  const results = geocodeResults(answer);
+  const first = results[0];
+  if (first === undefined) throw new ServiceFailure({ kind: 'notFound' });
+  const found = v.safeParse(FoundPlaceSchema, first);
+  if (!found.success) {
+    throw new ServiceFailure({ kind: 'badAnswer', detail: 'the first result has no place id' });
+  }
+  return { results, first, placeId: found.output.place_id };
 }
 
-function firstResult(results: unknown): GeocodeResult {
-  const first: unknown = Array.isArray(results) ? results[0] : undefined;
-  if (typeof first !== 'object' || first === null) {
-    throw new Error('Geocoding answer has no first result');
+/** Where the geocoding result puts the place. */
+function locationOf(first: GeocodeResult): { lat: number; lng: number } {
+  const found = v.safeParse(PlacePositionSchema, first);
+  if (!found.success) {
+    throw new ServiceFailure({ kind: 'badAnswer', detail: 'the first result has no position' });
   }
-  return first as GeocodeResult;
-}
-
-/** The place id of a result: a saved city is refreshed by it, so it must be non-empty text. */
-function placeIdOf(result: GeocodeResult): string {
-  const placeId: unknown = result.place_id;
-  if (typeof placeId !== 'string' || placeId.trim() === '') {
-    throw new Error('Geocoding result has no place id');
-  }
-  return placeId;
+  const { lat, lng } = found.output.geometry.location;
+  return { lat, lng };
 }
 
 function buildRecord(
@@ -166,9 +176,12 @@ function buildRecord(
   isDefault: boolean,
   placeId: string,
 ): CityWeather {
-  validateWeather(weather);
+  const problem = firstProblem(WeatherAnswerSchema, weather);
+  if (problem !== undefined) {
+    throw new ServiceFailure({ kind: 'badAnswer', detail: `weather answer: ${problem}` });
+  }
   // Set after the copy, so these replace any same-named fields of the answer.
-  const record = { ...weather, cityName, default: isDefault, placeId } as CityWeather;
+  const record = { ...(weather as object), cityName, default: isDefault, placeId } as CityWeather;
   if (cityName === undefined) delete record.cityName;
   return record;
 }
@@ -186,26 +199,12 @@ async function both<A, B>(first: Promise<A>, second: Promise<B>): Promise<[A, B]
 
 /** The city at the device's position: geocoding and the weather there, asked at once. */
 export async function getWeatherForCoords(lat: number, lon: number): Promise<CityWeather> {
-  try {
-    const [geocode, weather] = await both(
-      myFetchRequest<GeocodeAnswer | null>(getGoogleUrlForCoord(lat, lon)),
-      myFetchRequest(getWeatherUrl(lat, lon)),
-    );
-    const results = geocode?.results;
-    const cityName = getCityFromGeoCodeRes(results);
-    return buildRecord(weather, cityName, true, placeIdOf(firstResult(results)));
-  } catch (error) {
-    throw wrap(error);
-  }
-}
-
-/** Where the geocoding result puts the place. */
-function locationOf(first: GeocodeResult): { lat: number; lng: number } {
-  const location = first.geometry?.location;
-  if (typeof location?.lat !== 'number' || typeof location?.lng !== 'number') {
-    throw new Error('Geocoding result has no geometry.location with lat and lng');
-  }
-  return { lat: location.lat, lng: location.lng };
+  const [geocode, weather] = await both(
+    myFetchRequest(getGoogleUrlForCoord(lat, lon)),
+    myFetchRequest(getWeatherUrl(lat, lon)),
+  );
+  const { results, placeId } = firstPlace(geocode);
+  return buildRecord(weather, getCityFromGeoCodeRes(results), true, placeId);
 }
 
 export interface Coordinates {
@@ -222,26 +221,19 @@ export async function getWeatherForPlaceId(
   placeId: string,
   known?: Coordinates,
 ): Promise<CityWeather> {
-  try {
-    const geocoding = myFetchRequest<GeocodeAnswer | null>(getGoogleUrlForPlaceId(placeId));
-    let geocode: GeocodeAnswer | null;
-    let weather: unknown;
-    if (known) {
-      [geocode, weather] = await both(
-        geocoding,
-        myFetchRequest(getWeatherUrl(known.lat, known.lon)),
-      );
-    } else {
-      geocode = await geocoding;
-    }
-    const results = geocode?.results;
-    const cityName = getCityFromGeoCodeRes(results);
-    const first = firstResult(results);
-    const foundId = placeIdOf(first);
-    const location = locationOf(first);
-    weather ??= await myFetchRequest(getWeatherUrl(location.lat, location.lng));
-    return buildRecord(weather, cityName, false, foundId);
-  } catch (error) {
-    throw wrap(error);
+  const geocoding = myFetchRequest(getGoogleUrlForPlaceId(placeId));
+  let geocode: unknown;
+  let weather: unknown;
+  if (known) {
+    [geocode, weather] = await both(geocoding, myFetchRequest(getWeatherUrl(known.lat, known.lon)));
+  } else {
+    geocode = await geocoding;
   }
+  const { results, first, placeId: foundId } = firstPlace(geocode);
+  const cityName = getCityFromGeoCodeRes(results);
+  if (weather === undefined) {
+    const location = locationOf(first);
+    weather = await myFetchRequest(getWeatherUrl(location.lat, location.lng));
+  }
+  return buildRecord(weather, cityName, false, foundId);
 }

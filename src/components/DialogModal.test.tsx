@@ -1,6 +1,5 @@
 import '../localization/i18n';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import '../localization/i18n';
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogModal } from './DialogModal';

@@ -2,13 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MyText } from './MyText';
+import { moderateScale } from './scale';
 
 let mockFontReady = false;
 jest.mock('./urduFont', () => ({
   ...jest.requireActual('./urduFont'),
   urduFontReady: () => mockFontReady,
 }));
-import { moderateScale } from './scale';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 

@@ -1,9 +1,12 @@
 function loadScaleWith(width: number, height: number) {
   let scale!: typeof import('./scale');
   jest.isolateModules(() => {
+    // A fresh copy of the module reads the window again.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     const { Dimensions } = require('react-native');
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
     scale = require('./scale');
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return scale;
 }
@@ -25,6 +28,7 @@ describe('scale functions', () => {
 
   it('read the window once, so a later resize changes nothing', () => {
     const { horizontalScale } = loadScaleWith(450, 812);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the copy the module read
     const { Dimensions } = require('react-native');
     jest
       .spyOn(Dimensions, 'get')

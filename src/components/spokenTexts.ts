@@ -1,9 +1,15 @@
 import type { TFunction } from 'i18next';
 
-import { TEMP_UNIT } from '../domain/units';
+import { TEMP_UNIT, UNAVAILABLE } from '../domain/units';
 
-/** A temperature as a screen reader says it: "22 degrees Celsius" rather than "22°C". */
+/**
+ * A temperature as a screen reader says it: "22 degrees Celsius" rather than "22°C"; "not
+ * available" for one that cannot be shown.
+ */
 export function spokenTemperature(t: TFunction, value: string | number, unit?: string): string {
+  if (value === UNAVAILABLE || (typeof value === 'number' && !Number.isFinite(value))) {
+    return t('a11y.unavailable');
+  }
   if (unit === TEMP_UNIT.Celsius) return t('a11y.degreesCelsius', { value });
   if (unit === TEMP_UNIT.Fahrenheit) return t('a11y.degreesFahrenheit', { value });
   return t('a11y.degrees', { value });

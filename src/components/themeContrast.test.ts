@@ -10,7 +10,7 @@ import {
   relativeLuminance,
   underBlack,
   type Rgb,
-} from '../domain/contrast';
+} from '../test/contrast';
 import { PALETTE } from './palette';
 
 const WHITE = '#FFFFFF';

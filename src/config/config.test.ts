@@ -1,3 +1,5 @@
+import { PLACEHOLDER_KEYS } from './placeholderKeys';
+
 type Config = typeof import('./config');
 
 const DIRECT_KEYS = {
@@ -61,5 +63,7 @@ describe('direct', () => {
     expect(config.GOOGLE_BASE_URL).toBe('http://localhost:8787/maps/api/geocode/json?');
     expect(config.OPEN_WEATHER_API_KEY).toMatch(/^[0-9a-f]{32}$/);
     expect(config.GOOGLE_API_KEY).toMatch(/^AIza.{35}$/);
+    // The export check looks for these two in a build for a gateway.
+    expect([config.OPEN_WEATHER_API_KEY, config.GOOGLE_API_KEY]).toEqual(PLACEHOLDER_KEYS);
   });
 });

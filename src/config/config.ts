@@ -41,7 +41,9 @@ export const GOOGLE_PLACES_URL = (
 
 // The keys test the gateway variable itself rather than GATEWAY_URL: once the bundler has put
 // its value in, the condition is a constant and the minifier drops a key set beside a gateway
-// address (say, both in one .env) instead of shipping it. Empty means "send no key".
+// address (say, both in one .env) instead of shipping it. Empty means "send no key". The
+// placeholders are written here, not imported, so that they go with the branch that holds them;
+// `placeholderKeys.ts` names the same two for the export check.
 export const OPEN_WEATHER_API_KEY = process.env.EXPO_PUBLIC_GATEWAY_URL
   ? ''
   : pick(process.env.EXPO_PUBLIC_OPEN_WEATHER_API_KEY, '0123456789abcdef0123456789abcdef');

@@ -12,7 +12,7 @@ describe('dataAge', () => {
     ['an hour later', 60, { kind: 'hours', count: 1 }],
     ['3 h 20 min later', 200, { kind: 'hours', count: 3 }],
     ['23 h 59 min later', 24 * 60 - 1, { kind: 'hours', count: 23 }],
-    ['from a clock that is behind', -30, { kind: 'justNow' }],
+    ['from a clock 30 s behind', -0.5, { kind: 'justNow' }],
   ])('%s', (_, minutes, age) => {
     expect(dataAge(OBSERVED, at(minutes))).toEqual(age);
   });
@@ -23,6 +23,16 @@ describe('dataAge', () => {
       expected.getDate(),
     ).padStart(2, '0')}`;
     expect(dataAge(OBSERVED, at(24 * 60))).toEqual({ kind: 'date', date: mmdd });
+  });
+
+  it.each([
+    ['30 min', -30],
+    ['30 days', -30 * 24 * 60],
+  ])('never calls an observation %s ahead of the clock new: its date instead', (_, minutes) => {
+    expect(dataAge(OBSERVED, at(minutes))).toEqual({
+      kind: 'date',
+      date: expect.stringMatching(/^\d\d\/\d\d$/),
+    });
   });
 
   it.each([[undefined], [NaN], ['1750000000']])('says nothing for an observation time %p', (dt) => {

@@ -7,6 +7,8 @@ export const ERROR_CODES = {
   LOCATION_BLOCKED: 'LocationAccessBlockedError',
   LOCATION_PROVIDER: 'LocationProviderDenied',
   SOMETHING_WENT_WRONG: 'SomethingWentWrong',
+  /** The services ask the app to wait (too many requests). */
+  OVER_QUOTA: 'OverQuotaError',
 } as const;
 
 export type ErrorCode = (typeof ERROR_CODES)[keyof typeof ERROR_CODES];

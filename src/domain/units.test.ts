@@ -28,6 +28,13 @@ describe('getTemp', () => {
     [0, undefined, '0'],
     [20, 'K', '20'], // an unknown unit shows the default, °C
     [-40, '°F', '-40'],
+    [56.7, '°C', '57'],
+    [-89.2, '°F', '-129'],
+    // Not a temperature on Earth: unavailable, not 309 digits.
+    [1e308, '°C', '–'],
+    [1e308, '°F', '–'],
+    [-1e6, '°C', '–'],
+    [NaN, '°C', '–'],
   ])('%p °C under %p shows %p', (tempC, unit, expected) => {
     expect(getTemp(tempC, unit)).toBe(expected);
   });
@@ -44,6 +51,9 @@ describe('getWindSpeed', () => {
     [3.6, 'knots', undefined],
     [3.6, undefined, undefined],
     [undefined as unknown as number, 'm/s', undefined],
+    [113, 'm/s', '113'],
+    [1e308, 'km/h', undefined],
+    [-3, 'm/s', undefined],
   ])('%p m/s under %p shows %p', (ms, unit, expected) => {
     expect(getWindSpeed(ms, unit)).toBe(expected);
   });
@@ -59,6 +69,9 @@ describe('getPressure', () => {
     [1013, 'atm', '1.00'],
     [1013, 'Pa', undefined],
     [1013, undefined, undefined],
+    [870, 'hPa', '870'],
+    [1e308, 'hPa', undefined],
+    [0, 'inHg', undefined],
   ])('%p hPa under %p shows %p', (hPa, unit, expected) => {
     expect(getPressure(hPa, unit)).toBe(expected);
   });

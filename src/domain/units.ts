@@ -37,6 +37,32 @@ export type UpdateDuration = (typeof UPDATE_DURATION)[number];
 /** The most cities the list may hold. */
 export const MAX_LOCATIONS = 6;
 
+/** What a screen shows for a value that is missing or could not be a real reading. */
+export const UNAVAILABLE = '–';
+
+/**
+ * The widest values the weather on Earth could give, in the service's units, with room to
+ * spare beyond the records (−89.2 °C and 56.7 °C; a gust of 113 m/s; 870 and 1084 hPa at sea
+ * level; a UV index of 43). A value outside its range is a fault of the data, shown as
+ * `UNAVAILABLE` rather than as its digits.
+ */
+export const PHYSICAL_RANGE = {
+  temperature: [-100, 70],
+  windSpeed: [0, 150],
+  pressure: [300, 1200],
+  humidity: [0, 100],
+  uvIndex: [0, 50],
+  visibility: [0, 100_000],
+} as const satisfies Record<string, readonly [number, number]>;
+
+export type Measure = keyof typeof PHYSICAL_RANGE;
+
+/** A finite number within the physical range of `measure`. */
+export function isPlausible(value: unknown, measure: Measure): value is number {
+  const [low, high] = PHYSICAL_RANGE[measure];
+  return typeof value === 'number' && Number.isFinite(value) && value >= low && value <= high;
+}
+
 /** Conversions from the service's metric values, unrounded. */
 export const Conversations = {
   celsiusToFahrenheit: (c: number): number => c * 1.8 + 32,
@@ -50,18 +76,28 @@ export const Conversations = {
 
 /**
  * The temperature as shown: whole °F under "°F", otherwise (°C, or no unit while the settings
- * load) whole °C. A value that rounds to zero is written "0", never "-0".
+ * load) whole °C. A value that rounds to zero is written "0", never "-0"; one that is not a
+ * possible temperature is `UNAVAILABLE`.
  */
 export function getTemp(tempC: number, unit: string = DEFAULT_TEMP_UNIT): string {
+  if (!isPlausible(tempC, 'temperature')) return UNAVAILABLE;
   if (unit === TEMP_UNIT.Fahrenheit) {
     return withoutNegativeZero(formatFixed(Conversations.celsiusToFahrenheit(tempC), 0));
   }
   return numberText(roundHalfUp(tempC));
 }
 
-/** The wind speed as shown under the unit, or nothing for an unknown unit or a missing value. */
+/** A shown temperature with its unit after it (`separator` between), or alone when unavailable. */
+export function withTempUnit(shown: string, unit: string, separator = ''): string {
+  return shown === UNAVAILABLE ? shown : `${shown}${separator}${unit}`;
+}
+
+/**
+ * The wind speed as shown under the unit, or nothing for an unknown unit or a missing or
+ * impossible value.
+ */
 export function getWindSpeed(ms: number, unit?: string): string | undefined {
-  if (typeof ms !== 'number' || !Number.isFinite(ms)) return undefined;
+  if (!isPlausible(ms, 'windSpeed')) return undefined;
   switch (unit) {
     case WIND_UNIT.MetersPSec:
       return numberText(ms);
@@ -76,9 +112,12 @@ export function getWindSpeed(ms: number, unit?: string): string | undefined {
   }
 }
 
-/** The pressure as shown under the unit, or nothing for an unknown unit or a missing value. */
+/**
+ * The pressure as shown under the unit, or nothing for an unknown unit or a missing or
+ * impossible value.
+ */
 export function getPressure(hPa: number, unit?: string): string | undefined {
-  if (typeof hPa !== 'number' || !Number.isFinite(hPa)) return undefined;
+  if (!isPlausible(hPa, 'pressure')) return undefined;
   switch (unit) {
     case PRESSURE_UNIT.Hectopascal:
     case PRESSURE_UNIT.Millibar:
@@ -102,13 +141,13 @@ const METRES_PER_MILE = 1609.344;
 
 /**
  * The visibility to one decimal ("10", "2.5") in kilometres, or in miles when the wind is shown
- * in miles per hour; nothing for a missing or negative value.
+ * in miles per hour; nothing for a missing or impossible value.
  */
 export function getVisibility(
   metres: unknown,
   windUnit?: string,
 ): { value: string; unit: VisibilityUnit } | undefined {
-  if (typeof metres !== 'number' || !Number.isFinite(metres) || metres < 0) return undefined;
+  if (!isPlausible(metres, 'visibility')) return undefined;
   const miles = windUnit === WIND_UNIT.MilesPHour;
   const distance = miles ? metres / METRES_PER_MILE : metres / 1000;
   return {

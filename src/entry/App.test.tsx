@@ -8,6 +8,7 @@ import { App } from './App';
 import { PRIVACY_POLICY_URL, TERMS_URL } from '../config/config';
 
 jest.mock('./MainArea', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before imports
   const { Text } = require('react-native');
   return { MainArea: () => <Text>main area</Text> };
 });

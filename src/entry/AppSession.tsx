@@ -1,11 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { exitApp } from '../platform/appExit';
 import { whenIdle } from '../platform/idle';
 import { preloadLocation } from '../platform/location';
+import { onOtherWriter } from '../platform/otherWriters';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
+import { closeAfterWithdrawalElsewhere } from '../state/withdrawConsent';
 import { ConsentModal } from '../screens/consent/ConsentModal';
+import { migrateSavedRecords } from '../usecases/savedRecords';
 import { MainArea } from './MainArea';
 
 type ConsentState = 'loading' | 'notAgreed' | 'agreed';
@@ -18,9 +21,12 @@ export function AppSession() {
 
   useEffect(() => {
     let active = true;
-    LocalStorage.get(STORAGE_KEYS.CONSENT_AGREE).then((value) => {
-      if (active) setConsent(value === true ? 'agreed' : 'notAgreed');
-    });
+    void (async () => {
+      const agreed = (await LocalStorage.get(STORAGE_KEYS.CONSENT_AGREE)) === true;
+      // Nothing is saved before the consent, so there is nothing to migrate either.
+      if (agreed) await migrateSavedRecords();
+      if (active) setConsent(agreed ? 'agreed' : 'notAgreed');
+    })();
     return () => {
       active = false;
     };
@@ -32,8 +38,43 @@ export function AppSession() {
     if (consent === 'notAgreed') return whenIdle(preloadLocation);
   }, [consent]);
 
+  // Another tab's consent holds here too: agreed there opens the app; withdrawn there (which
+  // wipes every record) ends this run at once, before anything of it can write again.
+  const consentNow = useRef(consent);
+  useEffect(() => {
+    consentNow.current = consent;
+  }, [consent]);
+  useEffect(() => {
+    let active = true;
+    const withdrawnElsewhere = () => {
+      if (consentNow.current !== 'agreed') return;
+      closeAfterWithdrawalElsewhere();
+      exitApp('withdrawn');
+    };
+    const stop = onOtherWriter((key) => {
+      if (key === null) withdrawnElsewhere();
+      if (key !== STORAGE_KEYS.CONSENT_AGREE) return;
+      void LocalStorage.get(STORAGE_KEYS.CONSENT_AGREE).then((value) => {
+        if (!active) return;
+        if (value !== true) {
+          withdrawnElsewhere();
+          return;
+        }
+        LocalStorage.allowWrites();
+        setConsent('agreed');
+      });
+    });
+    return () => {
+      active = false;
+      stop();
+    };
+  }, []);
+
   const onAccept = useCallback(async () => {
+    // After a withdrawal, writes were refused until now.
+    LocalStorage.allowWrites();
     await LocalStorage.set(STORAGE_KEYS.CONSENT_AGREE, true);
+    await migrateSavedRecords();
     setConsent('agreed');
   }, []);
 

@@ -1,13 +1,15 @@
 import { StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 import { NavigationContainer } from '@react-navigation/native';
 
 import { BASE_PATH } from '../config/basePath';
 import { ErrorScreen } from '../screens/error/ErrorScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { useWeather } from '../state/WeatherProvider';
+import { useWeather } from '../state/useWeather';
 import { documentTitle } from './documentTitle';
 import { linkingFor } from './linking';
+import { navigationRef, switchToNewBuildWhenSafe } from './newBuildAtSafeMoment';
 import { onDemandScreen } from './onDemandScreen';
 import { Stack } from './rootStack';
 import { useKeepForOffline } from './useKeepForOffline';
@@ -24,7 +26,14 @@ const FiveDayForecastScreen = onDemandScreen((module) => module.FiveDayForecastS
  * while there is no city (a first launch), else the stack.
  */
 export function RootNavigator() {
-  const { errorMessage, weatherData, listLoaded, selectedCityIndex } = useWeather();
+  const { errorMessage, weatherData, listLoaded, selectedCityIndex } = useWeather(
+    useShallow(({ errorMessage, weatherData, listLoaded, selectedCityIndex }) => ({
+      errorMessage,
+      weatherData,
+      listLoaded,
+      selectedCityIndex,
+    })),
+  );
   useKeepForOffline(weatherData, errorMessage === '' && listLoaded && weatherData.length > 0);
   if (errorMessage !== '') return <ErrorScreen />;
   // Reading the saved list takes a moment: draw nothing rather than a splash for it.
@@ -32,7 +41,13 @@ export function RootNavigator() {
   if (weatherData.length === 0) return <SplashScreen />;
   const title = documentTitle(weatherData[selectedCityIndex]?.cityName);
   return (
-    <NavigationContainer linking={LINKING} documentTitle={{ formatter: () => title }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={LINKING}
+      documentTitle={{ formatter: () => title }}
+      onReady={switchToNewBuildWhenSafe}
+      onStateChange={switchToNewBuildWhenSafe}
+    >
       <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="HomeScreen" component={HomeScreen} />
         <Stack.Screen name="SettingsScreen" component={SettingsScreen} />

@@ -5,6 +5,7 @@ import { AppRegistry } from 'react-native';
 
 import { followLanguageInDocument } from '../platform/documentLanguage';
 import { installFocusRing } from '../platform/focusRing';
+import { appStore } from '../state/appStore';
 import { registerBackgroundTask } from '../usecases/registerBackgroundTask';
 import { provideTextsLoader } from '../localization/textsOnDemand';
 import { App } from './App';
@@ -20,6 +21,7 @@ provideTextsLoader(onDemandTexts);
 // to the app's own name, so either entry point starts the one root.
 AppRegistry.registerComponent(APP_NAME, () => App);
 registerRootComponent(App);
-registerBackgroundTask();
+// The scheduled refresh, with or without a screen, goes through the app's one store.
+registerBackgroundTask(() => appStore.getState().cityList());
 followLanguageInDocument(i18n);
 installFocusRing();

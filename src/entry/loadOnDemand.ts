@@ -1,6 +1,7 @@
 import { loadUrduFonts } from '../components/urduFont';
 import type { Translations } from '../localization/en';
 import type { TextsLoader } from '../localization/textsOnDemand';
+import { noteLoaded } from '../platform/serviceWorker';
 
 export type OnDemand = typeof import('./onDemand');
 
@@ -8,7 +9,11 @@ export type OnDemand = typeof import('./onDemand');
 export const FONT_WAIT_MS = 3000;
 
 /** The one `import()` of the on-demand module; a failed load is tried again on the next call. */
-export const loadOnDemand = (): Promise<OnDemand> => import('./onDemand');
+export const loadOnDemand = (): Promise<OnDemand> =>
+  import('./onDemand').then((module) => {
+    noteLoaded();
+    return module;
+  });
 
 /**
  * The texts of the languages that come with the on-demand module. Urdu brings its face along,

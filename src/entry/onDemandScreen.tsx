@@ -8,21 +8,29 @@ import { BackButton } from '../components/BackButton';
 import { MyText } from '../components/MyText';
 import { horizontalScale, moderateScale, verticalScale } from '../components/scale';
 import { log } from '../log/logger';
+import { recoverFromFailedLoad, type FailedLoad } from '../platform/serviceWorker';
 import { loadOnDemand, type OnDemand } from './loadOnDemand';
 
 let loaded: OnDemand | undefined;
 
-/** Shown while the module loads, or with a retry when it could not be loaded (no connection). */
-function Waiting({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+/**
+ * Shown while the module loads, or with a retry when it could not be loaded: for want of a
+ * connection, or (online) for another reason.
+ */
+function Waiting({ failed, onRetry }: { failed: FailedLoad | undefined; onRetry: () => void }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   return (
     <SafeAreaView style={styles.screen}>
       <BackButton onPress={() => navigation.goBack()} style={styles.back} />
       <View style={styles.middle}>
-        {failed ? (
+        {failed !== undefined && failed !== 'reloading' ? (
           <>
-            <MyText style={styles.message}>{t('errorMessages.noInternet')}</MyText>
+            <MyText style={styles.message}>
+              {failed === 'offline'
+                ? t('errorMessages.noInternet')
+                : t('errorMessages.screenNotLoaded')}
+            </MyText>
             <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
               <MyText style={styles.retryText}>{t('btnText.retry')}</MyText>
             </Pressable>
@@ -46,7 +54,7 @@ export function onDemandScreen<P extends object>(
     const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() =>
       loaded ? pick(loaded) : undefined,
     );
-    const [failed, setFailed] = useState(false);
+    const [failed, setFailed] = useState<FailedLoad>();
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
@@ -59,7 +67,9 @@ export function onDemandScreen<P extends object>(
         },
         (error: unknown) => {
           log('Loading a screen failed', error);
-          if (active) setFailed(true);
+          // Decided at once, whether or not the screen is still open: a reload may follow.
+          const outcome = recoverFromFailedLoad();
+          if (active) setFailed(outcome);
         },
       );
       return () => {
@@ -72,7 +82,7 @@ export function onDemandScreen<P extends object>(
       <Waiting
         failed={failed}
         onRetry={() => {
-          setFailed(false);
+          setFailed(undefined);
           setAttempt((count) => count + 1);
         }}
       />

@@ -24,6 +24,7 @@ export const en = {
   },
   errorMessages: {
     noInternet: 'Please connect to internet',
+    screenNotLoaded: "Couldn't open this screen · try again",
     serviceUnreachable: 'The weather service could not be reached. Try again later.',
     locationAccessDenied: 'Nimbrel needs location access to get weather.',
     locationAccessBlocked:
@@ -77,6 +78,19 @@ export const en = {
     high: 'High',
     veryHigh: 'Very High',
     extreme: 'Extreme',
+  },
+  citySwipe: {
+    label: 'Saved cities',
+    position: 'City {{index}} of {{count}}',
+  },
+  rainChart: {
+    now: 'Now',
+    in30: '+30 min',
+    in60: '+60 min',
+  },
+  todayRange: {
+    shown: 'H {{high}}°  L {{low}}°',
+    spoken: 'High {{high}}, low {{low}}',
   },
   rainNextHour: {
     starting: 'Rain starting in {{minutes}} min',
@@ -140,11 +154,13 @@ export const en = {
   duplicateCityTitle: 'Duplicate City',
   duplicateCityMessage: 'This city is already added.',
   cityLookupFailed: 'This city could not be loaded. Try again.',
+  saveFailed: "Couldn't save · free some space and try again",
   citySearchFailed: 'City search is not available right now. Try again.',
   yes: 'Yes',
   no: 'No',
   ok: 'Ok',
   fiveDayForecastForScreen: '5-day forecast',
+  noForecastDays: 'No days of the forecast to show.',
   settings: 'Settings',
   units: {
     unitsTitle: 'UNITS',
@@ -230,6 +246,7 @@ export const en = {
     degreesCelsius: '{{value}} degrees Celsius',
     degreesFahrenheit: '{{value}} degrees Fahrenheit',
     degrees: '{{value}} degrees',
+    unavailable: 'not available',
     updatedJustNow: 'updated just now',
     updatedMinuteAgo: 'updated 1 minute ago',
     updatedMinutesAgo: 'updated {{count}} minutes ago',
@@ -309,4 +326,7 @@ export const en = {
     'Nimbrel uses the location of your device to show the weather where you are and to name your city.',
   consentSettingsDescription:
     "By turning this switch off you withdraw the consent you gave to Nimbrel's handling of your personal data under our privacy policy. Once your consent is withdrawn, the collection of your personal information stops immediately, and the personal data gathered so far is deleted, as the applicable data protection laws require. Please note that some personal information may still be needed for us to go on providing the basic services of the app, such as showing the weather of your saved cities. By withdrawing your consent you also decline the services of the app that involve the collection of your personal information.",
+  failures: {
+    overQuota: 'Too many requests right now. Try again in a minute.',
+  },
 } satisfies TranslationTree;

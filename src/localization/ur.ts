@@ -10,6 +10,7 @@ export const ur: Translations = {
   errorMessages: {
     serviceUnreachable: 'موسم کی سروس تک رسائی نہیں ہو سکی۔ بعد میں دوبارہ کوشش کریں۔',
     noInternet: 'براہ کرم انٹرنیٹ سے جڑیں۔',
+    screenNotLoaded: 'یہ اسکرین نہیں کھل سکی · دوبارہ کوشش کریں',
     locationAccessDenied: 'موسم معلوم کرنے کے لیے Nimbrel کو آپ کے مقام تک رسائی درکار ہے۔',
     locationAccessBlocked:
       'مقام کی اجازت مسترد کر دی گئی۔ ترتیبات میں جائیں اور ایپ کی ترتیبات سے مقام کی اجازت دیں۔',
@@ -62,6 +63,19 @@ export const ur: Translations = {
     high: 'زیادہ',
     veryHigh: 'بہت زیادہ',
     extreme: 'شدید',
+  },
+  citySwipe: {
+    label: 'محفوظ شہر',
+    position: '{{count}} میں سے شہر {{index}}',
+  },
+  rainChart: {
+    now: 'ابھی',
+    in30: '+30 منٹ',
+    in60: '+60 منٹ',
+  },
+  todayRange: {
+    shown: 'زیادہ {{high}}°  کم {{low}}°',
+    spoken: 'زیادہ سے زیادہ {{high}}، کم سے کم {{low}}',
   },
   rainNextHour: {
     starting: '{{minutes}} منٹ میں بارش شروع ہوگی',
@@ -125,11 +139,13 @@ export const ur: Translations = {
   duplicateCityTitle: 'ڈپلیکیٹ سٹی',
   duplicateCityMessage: 'یہ شہر پہلے ہی شامل ہے۔',
   cityLookupFailed: 'یہ شہر لوڈ نہیں ہو سکا۔ دوبارہ کوشش کریں۔',
+  saveFailed: 'محفوظ نہیں ہو سکا · کچھ جگہ خالی کریں اور دوبارہ کوشش کریں',
   citySearchFailed: 'شہر کی تلاش ابھی دستیاب نہیں۔ دوبارہ کوشش کریں۔',
   yes: 'ہاں',
   no: 'نہیں',
   ok: 'ٹھیک',
   fiveDayForecastForScreen: '5 دن کی پیشن گوئی',
+  noForecastDays: 'پیشن گوئی کا کوئی دن دکھانے کو نہیں۔',
   settings: 'ترتیبات',
   units: {
     unitsTitle: 'یونٹس',
@@ -215,6 +231,7 @@ export const ur: Translations = {
     degreesCelsius: '{{value}} ڈگری سیلسیس',
     degreesFahrenheit: '{{value}} ڈگری فارن ہائیٹ',
     degrees: '{{value}} ڈگری',
+    unavailable: 'دستیاب نہیں',
     updatedJustNow: 'ابھی تازہ کیا گیا',
     updatedMinuteAgo: '1 منٹ پہلے تازہ کیا گیا',
     updatedMinutesAgo: '{{count}} منٹ پہلے تازہ کیا گیا',
@@ -295,5 +312,8 @@ export const ur: Translations = {
     '60': '1 گھنٹہ',
     '180': '3 گھنٹے',
     '360': '6 گھنٹے',
+  },
+  failures: {
+    overQuota: 'ابھی بہت زیادہ درخواستیں ہیں۔ ایک منٹ بعد دوبارہ کوشش کریں۔',
   },
 };

@@ -1,5 +1,4 @@
 import NetInfo from '@react-native-community/netinfo';
-import { Platform } from 'react-native';
 
 import { log } from '../log/logger';
 
@@ -18,10 +17,4 @@ export async function checkInternetConnection(): Promise<boolean | null | undefi
   }
 }
 
-/**
- * Whether a browser says it is online. A request the browser refuses (no CORS permission) fails
- * exactly like a lost connection; this is the one way to tell the two apart. Elsewhere: false.
- */
-export function browserReportsOnline(): boolean {
-  return Platform.OS === 'web' && typeof navigator !== 'undefined' && navigator.onLine === true;
-}
+export { browserReportsOnline } from './browserOnline';

@@ -28,4 +28,7 @@ export const scheduler: Scheduler = {
   },
   // The platform keeps the schedule across terminations and restarts.
   hasSchedule: () => true,
+  async stop() {
+    await BackgroundFetch.stop();
+  },
 };

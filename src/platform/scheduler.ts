@@ -46,6 +46,8 @@ export interface Scheduler {
    * process; a browser's lives only as long as the page.
    */
   hasSchedule(): boolean;
+  /** Ends the schedule (the consent was withdrawn); a later `configure` sets it up again. */
+  stop(): Promise<void>;
 }
 
 export declare const scheduler: Scheduler;

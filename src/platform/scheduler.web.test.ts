@@ -28,6 +28,20 @@ describe('scheduler in the browser', () => {
     expect(onEvent).not.toHaveBeenCalled();
   });
 
+  it('keeps an interval too long for a timer to the longest one, instead of firing at once', async () => {
+    const task = jest.fn(async (_event: SchedulerEvent) => {});
+    scheduler.registerHeadlessTask(task);
+    await scheduler.configure(
+      { minimumFetchInterval: 50_000 } as ScheduleSettings,
+      jest.fn(),
+      jest.fn(),
+    );
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(task).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(2 ** 31 - 1 - 10_000);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
   it('replaces the timer when set up again and skips a tick while a run is still going', async () => {
     let endRun = () => {};
     const task = jest.fn(() => new Promise<void>((resolve) => (endRun = resolve)));
@@ -41,5 +55,15 @@ describe('scheduler in the browser', () => {
     endRun();
     await jest.advanceTimersByTimeAsync(240 * MINUTE);
     expect(task).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs nothing once stopped, until set up again', async () => {
+    const task = jest.fn(async (_event: SchedulerEvent) => {});
+    scheduler.registerHeadlessTask(task);
+    await scheduler.configure(SETTINGS, jest.fn(), jest.fn());
+    await scheduler.stop();
+    expect(scheduler.hasSchedule()).toBe(false);
+    await jest.advanceTimersByTimeAsync(480 * MINUTE);
+    expect(task).not.toHaveBeenCalled();
   });
 });

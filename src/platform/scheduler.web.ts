@@ -1,4 +1,5 @@
 import type { HeadlessTask, Scheduler } from './scheduler';
+import { timerDelay } from '../domain/timerDelay';
 import { log } from '../log/logger';
 
 /**
@@ -30,7 +31,7 @@ export const scheduler: Scheduler = {
             busy = false;
           });
       },
-      settings.minimumFetchInterval * 60 * 1000,
+      timerDelay(settings.minimumFetchInterval * 60 * 1000),
     );
   },
   // Nothing to report back to in a browser.
@@ -39,4 +40,8 @@ export const scheduler: Scheduler = {
     headlessTask = task;
   },
   hasSchedule: () => timer !== undefined,
+  async stop() {
+    if (timer !== undefined) clearInterval(timer);
+    timer = undefined;
+  },
 };

@@ -2,20 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
-import { cloneElement, useEffect, type ReactElement } from 'react';
+import { cloneElement, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { ROUTE_NAMES, type RootStackParamList } from '../screens/routes';
 import i18n from '../localization/i18n';
 import type { CityWeather } from '../domain/cityWeather';
 import {
-  DEFAULT_SETTINGS,
-  SettingsProvider,
-  useSettings,
-  type AppSettings,
-  type SettingsContextValue,
-} from '../state/SettingsProvider';
-import { WeatherProvider, useWeather, type WeatherContextValue } from '../state/WeatherProvider';
+  appStore,
+  pickSettings,
+  pickWeather,
+  type SettingsState,
+  type WeatherState,
+} from '../state/appStore';
+import { StoreSession } from '../state/StoreSession';
+import { LocalStorage } from '../platform/storage';
+import { DEFAULT_SETTINGS, type AppSettings } from '../usecases/settingsRecord';
 
 /**
  * Options of `renderWithStores`. Every saved record starts cleared; the stores then start for
@@ -23,7 +25,7 @@ import { WeatherProvider, useWeather, type WeatherContextValue } from '../state/
  */
 export interface StoreOptions {
   /**
-   * The saved city list ("@weather_data"). The weather store shows it at once and, with no
+   * The saved city list ("@weather_data"). The store shows it at once and, with no
    * "@last_update_app" in `records`, starts no refresh, so no network is used. Leave it out and
    * the store runs its first-launch path (connectivity, location, weather lookup).
    */
@@ -48,10 +50,10 @@ export interface StoreOptions {
 }
 
 export interface StoresRender extends RenderResult {
-  /** The weather store's value as last published. */
-  weather: () => WeatherContextValue;
-  /** The settings store's value as last published. */
-  settings: () => SettingsContextValue;
+  /** The store's cities, selection and refresh state as they are now. */
+  weather: () => WeatherState;
+  /** The store's settings as they are now. */
+  settings: () => SettingsState;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -60,21 +62,12 @@ function OtherRoute({ route }: { route: { name: string; params?: object } }) {
   return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
 
-interface Published {
-  weather?: WeatherContextValue;
-  settings?: SettingsContextValue;
-}
-
-function StoreProbe({ onPublish }: { onPublish: (published: Required<Published>) => void }) {
-  const weather = useWeather();
-  const settings = useSettings();
-  useEffect(() => onPublish({ weather, settings }));
-  return null;
-}
+const weather = () => pickWeather(appStore.getState());
+const settingsNow = () => pickSettings(appStore.getState());
 
 /**
- * Renders `ui` inside the settings store and the weather store, started from the given saved
- * records, and waits until both have loaded (and the saved list is shown, when one was given).
+ * Renders `ui` inside a run of the app's store, started from the given saved records, and waits
+ * until the settings have loaded (and the saved list is shown, when one was given).
  */
 export async function renderWithStores(
   ui: ReactElement,
@@ -82,6 +75,8 @@ export async function renderWithStores(
 ): Promise<StoresRender> {
   const { weatherData, settings = {}, records = {}, selectedCityIndex, language = 'en' } = options;
   await AsyncStorage.clear();
+  // A new start of the process: whatever an earlier test wiped, records may be saved again.
+  LocalStorage.allowWrites();
   const saved: Record<string, unknown> = { ...records };
   if (weatherData) saved['@weather_data'] = weatherData;
   if (settings !== null) saved['@settings_data'] = { ...DEFAULT_SETTINGS, ...settings };
@@ -92,10 +87,6 @@ export async function renderWithStores(
     await i18n.changeLanguage(language);
   });
 
-  let published: Published = {};
-  const onPublish = (latest: Published) => {
-    published = latest;
-  };
   const route = options.route;
   const content = route ? (
     <NavigationContainer>
@@ -116,31 +107,19 @@ export async function renderWithStores(
     ui
   );
 
-  const result = render(
-    <SettingsProvider>
-      <WeatherProvider>
-        <StoreProbe onPublish={onPublish} />
-        {content}
-      </WeatherProvider>
-    </SettingsProvider>,
-  );
+  const result = render(<StoreSession>{content}</StoreSession>);
 
   // Generous: on a busy CI machine the stores' first reads can take longer than a second.
   await waitFor(
     () => {
-      expect(published.settings?.appSettings).toBeDefined();
-      if (weatherData?.length)
-        expect(published.weather?.weatherData).toHaveLength(weatherData.length);
+      expect(settingsNow().appSettings).toBeDefined();
+      if (weatherData?.length) expect(weather().weatherData).toHaveLength(weatherData.length);
     },
     { timeout: 5000 },
   );
   if (selectedCityIndex !== undefined) {
-    act(() => published.weather!.selectCity(selectedCityIndex));
+    act(() => weather().selectCity(selectedCityIndex));
   }
 
-  return {
-    ...result,
-    weather: () => published.weather!,
-    settings: () => published.settings!,
-  };
+  return { ...result, weather, settings: settingsNow };
 }

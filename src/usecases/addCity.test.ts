@@ -2,7 +2,7 @@ import type { CityWeather } from '../domain/cityWeather';
 import { makeCityWeather } from '../test/fixtures';
 import { nodeFetch } from '../test/nodeFetch';
 import { startWeatherTestServer, type WeatherTestServer } from '../test/weatherTestServer';
-import type { CityListHolder } from './cityList';
+import type { CityListAccess } from './cityList';
 import type { SavedEntry } from './savedCities';
 
 let server: WeatherTestServer;
@@ -36,15 +36,19 @@ const saved = (cityName: string | undefined, placeId?: string): CityWeather => {
   return city;
 };
 
-function holderOf(list: SavedEntry[]): CityListHolder & { list: SavedEntry[] } {
-  const holder = {
+function listOf(list: SavedEntry[]): CityListAccess & { list: SavedEntry[] } {
+  const cities = {
     list,
-    read: () => holder.list,
-    write: async (next: SavedEntry[]) => {
-      holder.list = next;
+    read: async () => cities.list,
+    update: async (change: (latest: readonly SavedEntry[]) => SavedEntry[] | undefined) => {
+      const next = change(cities.list);
+      if (next === undefined) return 'unchanged' as const;
+      cities.list = next;
+      return 'saved' as const;
     },
+    reportRefresh: () => {},
   };
-  return holder;
+  return cities;
 }
 
 const six = ['A', 'B', 'C', 'D', 'E', 'F'].map((name) => saved(name, `id-${name}`));
@@ -66,30 +70,30 @@ describe('addCity', () => {
     ['a failing lookup', [saved('Karachi', 'khi')], 'broken', 'failed', 1],
     ['an unknown place', [saved('Karachi', 'khi')], 'nowhere', 'failed', 1],
   ])('%s: %s', async (_, list, placeId, kind, length) => {
-    const holder = holderOf(list);
-    const outcome = await addCity(placeId, {}, holder);
+    const cities = listOf(list);
+    const outcome = await addCity(placeId, {}, cities);
     expect(outcome.kind).toBe(kind);
-    expect(holder.list).toHaveLength(length);
+    expect(cities.list).toHaveLength(length);
   });
 
   it('looks nothing up at the limit', async () => {
-    await addCity('paris', {}, holderOf(six));
+    await addCity('paris', {}, listOf(six));
     expect(server.requests).toEqual([]);
   });
 
   it('keeps the region of the pick, so rows can tell places of one name apart', async () => {
-    const holder = holderOf([saved('London', 'london-uk')]);
-    await addCity('london-on', { region: ' Ontario, Canada ' }, holder);
-    expect(holder.list[1]).toMatchObject({ cityName: 'London', region: 'Ontario, Canada' });
+    const cities = listOf([saved('London', 'london-uk')]);
+    await addCity('london-on', { region: ' Ontario, Canada ' }, cities);
+    expect(cities.list[1]).toMatchObject({ cityName: 'London', region: 'Ontario, Canada' });
   });
 
   it('judges each pick by the list as it is when its answer arrives', async () => {
-    const holder = holderOf([saved('Karachi', 'khi')]);
+    const cities = listOf([saved('Karachi', 'khi')]);
     const [first, second] = await Promise.all([
-      addCity('paris', {}, holder),
-      addCity('paris', {}, holder),
+      addCity('paris', {}, cities),
+      addCity('paris', {}, cities),
     ]);
     expect([first.kind, second.kind].sort()).toEqual(['added', 'duplicate']);
-    expect(holder.list).toHaveLength(2);
+    expect(cities.list).toHaveLength(2);
   });
 });

@@ -1,15 +1,18 @@
 import { getWeatherForPlaceId } from '../api/weatherClient';
 import type { CityWeather } from '../domain/cityWeather';
+import { failureOf, type Failure } from '../domain/failure';
 import { MAX_LOCATIONS } from '../domain/units';
 import { log } from '../log/logger';
-import { cityList, type CityListHolder } from './cityList';
+import type { CityListAccess } from './cityList';
 import { placeIdOf, usableCities, type SavedEntry } from './savedCities';
 
 export type AddCityOutcome =
   | { kind: 'added'; city: CityWeather }
   | { kind: 'duplicate' }
   | { kind: 'limit' }
-  | { kind: 'failed' };
+  | { kind: 'failed'; failure: Failure }
+  /** Looked up, but storage refused the list with it: not added. */
+  | { kind: 'notSaved' };
 
 /** What the pick said about the place besides its id: the region and country line. */
 export interface PickDetails {
@@ -31,27 +34,32 @@ export function isDuplicate(city: CityWeather, list: readonly SavedEntry[]): boo
 
 /**
  * Adds the city of a picked place: refused at the limit (before any lookup), looked up by its
- * place id, refused when it is already saved, else appended and saved. The list is read at each
- * step, so picks made one after another each see the cities added before them.
+ * place id, refused when it is already saved, else appended and saved (and not added when the
+ * save fails). The list is read at each step, so picks made one after another each see the
+ * cities added before them.
  */
 export async function addCity(
   placeId: string,
-  details: PickDetails = {},
-  holder: CityListHolder = cityList(),
+  details: PickDetails,
+  cities: CityListAccess,
 ): Promise<AddCityOutcome> {
-  if (usableCities(await holder.read()).length >= MAX_LOCATIONS) return { kind: 'limit' };
+  if (usableCities(await cities.read()).length >= MAX_LOCATIONS) return { kind: 'limit' };
   let city: CityWeather;
   try {
     city = await getWeatherForPlaceId(placeId);
   } catch (error) {
     log('Could not add the city:', error);
-    return { kind: 'failed' };
+    return { kind: 'failed', failure: failureOf(error) };
   }
-  const list = await holder.read();
-  if (isDuplicate(city, list)) return { kind: 'duplicate' };
-  if (usableCities(list).length >= MAX_LOCATIONS) return { kind: 'limit' };
   const region = details.region?.trim();
   if (region) city = { ...city, region };
-  await holder.write([...list, city]);
-  return { kind: 'added', city };
+  const added = city;
+  let refused: AddCityOutcome | undefined;
+  const save = await cities.update((list) => {
+    if (isDuplicate(added, list)) refused = { kind: 'duplicate' };
+    else if (usableCities(list).length >= MAX_LOCATIONS) refused = { kind: 'limit' };
+    return refused ? undefined : [...list, added];
+  });
+  if (refused) return refused;
+  return save === 'saved' ? { kind: 'added', city: added } : { kind: 'notSaved' };
 }

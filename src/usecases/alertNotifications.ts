@@ -8,20 +8,9 @@ import type { CityWeather } from '../domain/cityWeather';
 import type { WeatherAlert } from '../domain/weatherAnswer';
 import { log } from '../log/logger';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
+import { readRecord } from './savedRecords';
 import { alertHeadline } from './alertTexts';
 import { Notifications } from './notifications';
-
-/** The alerts already posted, by key, each with its end (seconds) so that ended ones are dropped. */
-type SeenAlerts = Record<string, number>;
-
-function readSeen(saved: unknown): SeenAlerts {
-  if (typeof saved !== 'object' || saved === null || Array.isArray(saved)) return {};
-  const seen: SeenAlerts = {};
-  for (const [key, end] of Object.entries(saved)) {
-    if (typeof end === 'number' && Number.isFinite(end)) seen[key] = end;
-  }
-  return seen;
-}
 
 function notification(city: CityWeather, alert: WeatherAlert, nowMs: number, t: TFunction) {
   const title = alertHeadline(alert, city.timezone, nowMs, t);
@@ -40,7 +29,11 @@ export async function notifyNewAlerts(
   nowMs: number = Date.now(),
 ): Promise<void> {
   const t = i18n.getFixedT(language);
-  const seen = readSeen(await LocalStorage.get(STORAGE_KEYS.SEEN_ALERTS));
+  // The alerts already posted, by key, each with its end (seconds) so that ended ones are dropped.
+  const seen = readRecord(
+    STORAGE_KEYS.SEEN_ALERTS,
+    await LocalStorage.get(STORAGE_KEYS.SEEN_ALERTS),
+  );
   const nowSeconds = nowMs / 1000;
   let changed = false;
   // Ended alerts are never shown again: forget them so the record stays small.

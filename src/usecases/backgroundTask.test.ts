@@ -116,6 +116,9 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_OPEN_WEATHER_URL = `${base}/onecall?`;
   /* eslint-disable @typescript-eslint/no-require-imports */
   task = require('./backgroundTask');
+  // The entry hands the app's store over; here it runs with no screen, as the headless task does.
+  const { appStore } = require('../state/appStore');
+  task.provideCityList(() => appStore.getState().cityList());
   icons = require('../domain/conditions');
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

@@ -1,12 +1,14 @@
 import type { CityWeather } from '../domain/cityWeather';
 import { getWeatherIconById } from '../domain/conditions';
 import { notifyNewAlerts } from './alertNotifications';
+import type { CityListAccess } from './cityList';
 import { Notifications } from './notifications';
 import { refreshSavedCities } from './refreshCities';
 import { parseSettings } from './settingsRecord';
 import { scheduler, type ScheduleSettings, type SchedulerEvent } from '../platform/scheduler';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
-import { getTemp } from '../domain/units';
+import { readRecord } from './savedRecords';
+import { getTemp, isPlausible, withTempUnit } from '../domain/units';
 import { capitalize } from '../domain/capitalize';
 import { getDayNightIndicator } from '../domain/dayNight';
 import i18n from '../localization/i18n';
@@ -32,7 +34,10 @@ export const SCHEDULE_SETTINGS: ScheduleSettings = {
  * once the set-up and the save of the interval are done; a failing set-up is raised.
  */
 async function configureBackgroundFetch(interval: number): Promise<void> {
-  const saved = await LocalStorage.get(STORAGE_KEYS.BG_TASK_DURATION);
+  const saved = readRecord(
+    STORAGE_KEYS.BG_TASK_DURATION,
+    await LocalStorage.get(STORAGE_KEYS.BG_TASK_DURATION),
+  );
   if (saved === interval && scheduler.hasSchedule()) return;
   log('☯️ Background Configured & Started...');
   await scheduler.configure(
@@ -51,6 +56,16 @@ async function configureBackgroundFetch(interval: number): Promise<void> {
   await LocalStorage.set(STORAGE_KEYS.BG_TASK_DURATION, interval);
 }
 
+/**
+ * The saved list the runs refresh: the app's store, handed over once when the process starts
+ * (with or without a screen), so a run shows on an open screen and saves through its one writer.
+ */
+let openCityList: (() => CityListAccess) | undefined;
+
+export function provideCityList(open: () => CityListAccess): void {
+  openCityList = open;
+}
+
 /** Tasks whose run is still working; a time-out finishes one early, and the run then does not. */
 const unfinished = new Set<string>();
 
@@ -63,16 +78,15 @@ function weatherNotification(city: CityWeather, unit: string, language: Language
   const { current } = city;
   const condition = current.weather?.[0];
   const place = city.cityName ? `   ${city.cityName}` : '';
-  const title = `${getTemp(current.temp, unit)}${unit}${place}`;
+  const title = `${withTempUnit(getTemp(current.temp, unit), unit)}${place}`;
   const description = capitalize(condition?.description ?? '');
-  const body =
-    typeof current.feels_like === 'number'
-      ? i18n.t('notification.feelsLike', {
-          description,
-          temp: getTemp(current.feels_like, unit),
-          lng: language,
-        })
-      : description;
+  const body = isPlausible(current.feels_like, 'temperature')
+    ? i18n.t('notification.feelsLike', {
+        description,
+        temp: getTemp(current.feels_like, unit),
+        lng: language,
+      })
+    : description;
   let largeIcon;
   if (
     typeof current.sunrise === 'number' &&
@@ -115,7 +129,8 @@ function postWeather(
  * their way.
  */
 async function refreshAndNotify(): Promise<Promise<unknown> | undefined> {
-  const { list, refreshed } = await refreshSavedCities();
+  if (openCityList === undefined) throw new Error('no city list was provided');
+  const { list, refreshed } = await refreshSavedCities(openCityList());
   if (list.length === 0) log('[BackgroundFetch] no saved cities to refresh');
   const first = refreshed[0];
   if (first === undefined) return undefined;
@@ -152,6 +167,19 @@ async function backgroundFetchHeadlessTask({ taskId, timeout }: SchedulerEvent):
   }
 }
 
-export const BackgroundTask = { configureBackgroundFetch, backgroundFetchHeadlessTask };
+/** Ends the background schedule (the consent was withdrawn); never raises. */
+async function stopBackgroundFetch(): Promise<void> {
+  try {
+    await scheduler.stop();
+  } catch (error) {
+    log('[BackgroundFetch] stopping failed:', error);
+  }
+}
 
-export { configureBackgroundFetch, backgroundFetchHeadlessTask };
+export const BackgroundTask = {
+  configureBackgroundFetch,
+  backgroundFetchHeadlessTask,
+  stopBackgroundFetch,
+};
+
+export { configureBackgroundFetch, backgroundFetchHeadlessTask, stopBackgroundFetch };

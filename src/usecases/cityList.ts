@@ -1,36 +1,32 @@
-import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 import type { RefreshReport } from './refreshCities';
-import { savedEntries, type SavedEntry } from './savedCities';
+import type { SavedEntry } from './savedCities';
 
 /**
- * Where the saved city list lives for the operations that change it. While the weather store is
- * open it holds the list (and saves every change), so a refresh started by a timer or the
- * scheduler goes through it and the open screen shows the result; otherwise the list is read
- * from and written to storage directly.
+ * How a change of the saved list ended: saved; nothing to change; refused by the device's
+ * storage (shown, not saved); or dropped because the app's data was wiped since the operation
+ * began (nothing is written then).
  */
-export interface CityListHolder {
-  read(): SavedEntry[] | Promise<SavedEntry[]>;
-  write(list: SavedEntry[]): Promise<void>;
+export type ListSave = 'saved' | 'unchanged' | 'failed' | 'closed';
+
+/**
+ * The saved city list as the use cases reach it. The app's store implements it (the store sits
+ * above the use cases, so they receive it rather than import it): every change goes through
+ * the one writer, shows on the open screen and is saved once, whoever makes it (a screen, the
+ * web timer, the headless background task).
+ */
+export interface CityListAccess {
+  /** The list as it is now (loaded from storage first when nothing has read it yet). */
+  read(): Promise<readonly SavedEntry[]>;
+  /**
+   * Applies `change` to the newest list and saves the result. `change` gives nothing to leave
+   * the list as it is. `updatedAt` (milliseconds) is saved as the time of the last update once
+   * the list is saved. A list that storage refuses is not shown (the saved one stays on screen),
+   * unless `showUnsaved`: then it is shown for this run, as the only weather there is.
+   */
+  update(
+    change: (latest: readonly SavedEntry[]) => SavedEntry[] | undefined,
+    options?: { updatedAt?: number; showUnsaved?: boolean },
+  ): Promise<ListSave>;
   /** Hears how each refresh of the list ended, whoever started it. */
-  reportRefresh?(report: RefreshReport): void;
-}
-
-const inStorage: CityListHolder = {
-  read: async () => savedEntries(await LocalStorage.get(STORAGE_KEYS.WEATHER_DATA)),
-  write: async (list) => {
-    await LocalStorage.set(STORAGE_KEYS.WEATHER_DATA, list);
-  },
-};
-
-let open: CityListHolder | null = null;
-
-/** The holder of the list right now. */
-export const cityList = (): CityListHolder => open ?? inStorage;
-
-/** The weather store takes the list over while it is mounted; the result gives it back. */
-export function holdCityList(holder: CityListHolder): () => void {
-  open = holder;
-  return () => {
-    if (open === holder) open = null;
-  };
+  reportRefresh(report: RefreshReport): void;
 }

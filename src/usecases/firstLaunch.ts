@@ -1,11 +1,11 @@
-import { getWeatherForCoords, isNetworkFailure } from '../api/weatherClient';
+import { getWeatherForCoords } from '../api/weatherClient';
 import type { CityWeather } from '../domain/cityWeather';
 import { ERROR_CODES, type ErrorCode } from '../domain/errors';
+import { failureOf } from '../domain/failure';
+import { firstLaunchError } from '../domain/failureTexts';
 import { log } from '../log/logger';
-import { browserReportsOnline } from '../platform/connectivity';
 import { getLocationWithAccessRequest, type LocationResult } from '../platform/location';
-import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
-import { cityList } from './cityList';
+import type { CityListAccess } from './cityList';
 
 export type FirstLaunchOutcome = { city: CityWeather } | { error: ErrorCode };
 
@@ -18,21 +18,15 @@ function positionOf(result: LocationResult | undefined): { lat: number; lon: num
     : undefined;
 }
 
-/**
- * A failed first-launch fetch: a lost connection (or a time-out), or anything else. A transport
- * failure while the browser says it is online is no missing internet: the service (or the
- * browser, refusing the request) is what failed.
- */
-export const fetchErrorCode = (error: unknown, browserOnline = false): ErrorCode => {
-  if (!isNetworkFailure(error)) return ERROR_CODES.SOMETHING_WENT_WRONG;
-  return browserOnline ? ERROR_CODES.SERVICE_UNREACHABLE : ERROR_CODES.INTERNET;
-};
+/** The error screen's reason for a failed first-launch fetch, from the failure's kind. */
+export const fetchErrorCode = (error: unknown): ErrorCode =>
+  firstLaunchError(failureOf(error).kind);
 
 /**
  * The first start: locate the device (asking for the permission), look up the weather there and
  * save it as the only city, with the update time. Never raises.
  */
-export async function locateAndSaveFirstCity(): Promise<FirstLaunchOutcome> {
+export async function locateAndSaveFirstCity(cities: CityListAccess): Promise<FirstLaunchOutcome> {
   let location: LocationResult | undefined;
   try {
     location = await getLocationWithAccessRequest();
@@ -47,11 +41,11 @@ export async function locateAndSaveFirstCity(): Promise<FirstLaunchOutcome> {
   }
   try {
     const city = await getWeatherForCoords(position.lat, position.lon);
-    await cityList().write([city]);
-    await LocalStorage.set(STORAGE_KEYS.LAST_UPDATE, Date.now());
+    // Shown even when storage refuses it: it is the only weather there is.
+    await cities.update(() => [city], { updatedAt: Date.now(), showUnsaved: true });
     return { city };
   } catch (error) {
     log('Fetching the weather of the device position failed', error);
-    return { error: fetchErrorCode(error, browserReportsOnline()) };
+    return { error: fetchErrorCode(error) };
   }
 }

@@ -56,9 +56,78 @@ describe('mergeRefresh', () => {
     expect(names(merged.list)).toEqual(['A', 'twin*']);
   });
 
-  it('takes the new record whole, with its own place id', () => {
+  it('takes every looked-up field of the new record, with its own place id', () => {
     const moved = { ...fresh(A), placeId: 'place-A-new', default: false };
     const merged = mergeRefresh([A], [A], [ok(moved)]);
-    expect(merged.list[0]).toBe(moved);
+    expect(merged.list[0]).toEqual(moved);
+    expect(merged.cities).toEqual([moved]);
+  });
+});
+
+describe('a refreshed city keeps what the lookup did not bring', () => {
+  const saved = (extra: Record<string, unknown>) => ({ ...city('Hyderabad'), ...extra });
+  const lookup = (from: CityWeather, changes: Partial<CityWeather> = {}) => {
+    // What the lookup brings: the answer and the client's three fields, nothing added later.
+    const answer: Record<string, unknown> = { ...fresh(from), ...changes };
+    for (const field of ['region', 'myLocation', 'fromNewerVersion']) delete answer[field];
+    return answer as CityWeather;
+  };
+
+  it.each([
+    ['the region the pick added', { region: 'Sindh, Pakistan' }],
+    ['a field of a newer version', { fromNewerVersion: { kept: [1, 2] } }],
+    ['a mark another part of the app added', { myLocation: true, region: 'Telangana, India' }],
+  ])('%s', (_, extra) => {
+    const old = saved(extra);
+    const [merged] = mergeRefresh([old], [old], [ok(lookup(old))]).list as CityWeather[];
+    expect(merged).toMatchObject(extra);
+    expect(isFresh(merged)).toBe(true);
+  });
+
+  it('keeps two same-name cities apart by their regions', () => {
+    const india = saved({ placeId: 'place-in', region: 'Telangana, India' });
+    const pakistan = saved({ placeId: 'place-pk', region: 'Sindh, Pakistan' });
+    const list = [india, pakistan];
+    const merged = mergeRefresh(
+      list,
+      list,
+      list.map((c) => ok(lookup(c))),
+    );
+    expect((merged.list as CityWeather[]).map((c) => c.region)).toEqual([
+      'Telangana, India',
+      'Sindh, Pakistan',
+    ]);
+  });
+
+  it.each([
+    [
+      'keeps the saved name when the same place comes back without one',
+      'place-Hyderabad',
+      'Hyderabad',
+    ],
+    ['takes no old name for a different place', 'place-elsewhere', undefined],
+  ])('%s', (_, placeId, name) => {
+    const old = saved({});
+    const answer = lookup(old, { placeId });
+    delete answer.cityName;
+    const [merged] = mergeRefresh([old], [old], [ok(answer)]).list as CityWeather[];
+    expect(merged.cityName).toBe(name);
+  });
+
+  it('takes the new name and drops answer fields the new answer left out', () => {
+    const old = saved({ alerts: [{ event: 'Heat' }], minutely: [{ dt: 1, precipitation: 0 }] });
+    const answer = lookup(old, { cityName: 'Haidarabad' });
+    delete answer.alerts;
+    delete answer.minutely;
+    const [merged] = mergeRefresh([old], [old], [ok(answer)]).list as CityWeather[];
+    expect(merged.cityName).toBe('Haidarabad');
+    expect(merged).not.toHaveProperty('alerts');
+    expect(merged).not.toHaveProperty('minutely');
+  });
+
+  it('takes the new record for a damaged saved entry', () => {
+    const answer = lookup(A);
+    const repaired = mergeRefresh([null], [null], [ok(answer)]);
+    expect(repaired.list[0]).toEqual(answer);
   });
 });

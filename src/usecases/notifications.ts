@@ -4,6 +4,7 @@ import i18n from '../localization/i18n';
 
 import { notifier, type LargeIcon } from '../platform/notifier';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
+import { readRecord } from './savedRecords';
 import { log } from '../log/logger';
 
 export const NOTIFICATION_CHANNEL = { id: 'velmor.nimbrel', name: 'Nimbrel' } as const;
@@ -55,7 +56,10 @@ function rememberBatteryAnswer() {
  * alert, if any, is shown; either answer is remembered.
  */
 async function checkBatteryOptimized() {
-  const answered = (await LocalStorage.get(STORAGE_KEYS.BATTERY_OPTIMIZED_ALERT)) === true;
+  const answered = readRecord(
+    STORAGE_KEYS.BATTERY_OPTIMIZED_ALERT,
+    await LocalStorage.get(STORAGE_KEYS.BATTERY_OPTIMIZED_ALERT),
+  );
   const optimized = await notifier.isBatteryOptimizationEnabled();
   if (!optimized || answered) return;
   const BATTERY_ALERT = batteryAlertTexts();

@@ -2,8 +2,7 @@ import { getWeatherForPlaceId } from '../api/weatherClient';
 import type { CityWeather } from '../domain/cityWeather';
 import { log } from '../log/logger';
 import { checkInternetConnection } from '../platform/connectivity';
-import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
-import { cityList, type CityListHolder } from './cityList';
+import type { CityListAccess } from './cityList';
 import { mergeRefresh } from './mergeRefresh';
 import { coordinatesOf, placeIdOf, type SavedEntry } from './savedCities';
 
@@ -20,29 +19,32 @@ export interface RefreshReport {
   savedAt?: number;
 }
 
-let running: Promise<RefreshReport> | null = null;
+/** The refresh under way for each list, so that calls that meet share it. */
+const running = new WeakMap<CityListAccess, Promise<RefreshReport>>();
 
 /**
- * Refreshes the saved cities once: a call while a refresh runs joins that one instead of
- * looking every city up a second time (the timer, the screen and a press can meet). The holder
- * hears of every outcome.
+ * Refreshes the saved cities once: a call while a refresh of the same list runs joins that one
+ * instead of looking every city up a second time (the timer, the screen and a press can meet).
+ * The list hears of every outcome.
  */
-export function refreshSavedCities(holder: CityListHolder = cityList()): Promise<RefreshReport> {
-  running ??= lookUpSavedCities(holder).finally(() => {
-    running = null;
-  });
-  return running;
+export function refreshSavedCities(list: CityListAccess): Promise<RefreshReport> {
+  let refresh = running.get(list);
+  if (refresh === undefined) {
+    refresh = lookUpSavedCities(list).finally(() => running.delete(list));
+    running.set(list, refresh);
+  }
+  return refresh;
 }
 
 /**
  * Looks up every saved city by its place id, all at once, and merges the answers into the list
  * as it is when they are in (a city added meanwhile stays, one removed meanwhile does not come
- * back, a failed lookup keeps the old record). Saves the list and the update time when at least
- * one city was refreshed. Every refresh of the app (the store's, the timer's, the scheduler's)
- * is this one.
+ * back, a failed lookup keeps the old record, a fresh one keeps the fields it did not look up).
+ * Saves the list and the update time when at least one city was refreshed. Every refresh of the
+ * app (the store's, the timer's, the scheduler's) is this one.
  */
-async function lookUpSavedCities(holder: CityListHolder): Promise<RefreshReport> {
-  const snapshot = await holder.read();
+async function lookUpSavedCities(list: CityListAccess): Promise<RefreshReport> {
+  const snapshot = await list.read();
   const results = await Promise.allSettled(
     snapshot.map((entry) => getWeatherForPlaceId(placeIdOf(entry), coordinatesOf(entry))),
   );
@@ -53,24 +55,33 @@ async function lookUpSavedCities(holder: CityListHolder): Promise<RefreshReport>
       log('Refreshing a city failed', result.reason);
     }
   }
-  const fresh = new Set<unknown>();
-  for (const result of results) if (result.status === 'fulfilled') fresh.add(result.value);
-
-  const now = await holder.read();
-  const merged = mergeRefresh(now, snapshot, results);
-  // Nothing fresh came back: keep the list, and keep the time of the last real update.
-  if (merged.refreshed === 0) {
-    const offline = failed > 0 && (await checkInternetConnection()) !== true;
-    return report(holder, { list: now, refreshed: [], failed, offline });
-  }
-  await holder.write(merged.list);
+  let merged: ReturnType<typeof mergeRefresh> | undefined;
   const savedAt = Date.now();
-  await LocalStorage.set(STORAGE_KEYS.LAST_UPDATE, savedAt);
-  const refreshed = merged.list.filter((entry): entry is CityWeather => fresh.has(entry));
-  return report(holder, { list: merged.list, refreshed, failed, offline: false, savedAt });
+  // Merged into the list as it is once the answers are in, at the moment of the save.
+  const save = await list.update(
+    (now) => {
+      merged = mergeRefresh(now, snapshot, results);
+      // Nothing fresh came back: keep the list, and keep the time of the last real update.
+      return merged.refreshed === 0 ? undefined : merged.list;
+    },
+    { updatedAt: savedAt },
+  );
+  // Not saved (refused by storage, or the data wiped): the saved list stays as it was.
+  if (save !== 'saved' || merged === undefined) {
+    const now = merged?.list ?? (await list.read());
+    const offline = failed > 0 && (await checkInternetConnection()) !== true;
+    return report(list, { list: [...now], refreshed: [], failed, offline });
+  }
+  return report(list, {
+    list: merged.list,
+    refreshed: merged.cities,
+    failed,
+    offline: false,
+    savedAt,
+  });
 }
 
-function report(holder: CityListHolder, outcome: RefreshReport): RefreshReport {
-  holder.reportRefresh?.(outcome);
+function report(list: CityListAccess, outcome: RefreshReport): RefreshReport {
+  list.reportRefresh(outcome);
   return outcome;
 }

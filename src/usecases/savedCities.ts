@@ -1,39 +1,40 @@
-import type { CityWeather } from '../domain/cityWeather';
-import { validateWeather } from '../domain/validateWeather';
+import * as v from 'valibot';
+
+import { CityWeatherSchema, type CityWeather } from '../domain/cityWeather';
+import type { JsonValue } from '../platform/storage';
 
 /**
  * One entry of the saved city list. Usually a `CityWeather`; an entry written by an older
- * version or damaged on disk may be anything, and is kept as it is (only the user deletes
+ * version or damaged on disk may be any JSON value, and is kept as it is (only the user deletes
  * cities) until a refresh by its place id repairs it.
  */
-export type SavedEntry = CityWeather | unknown;
+export type SavedEntry = CityWeather | JsonValue;
 
 /** A saved city holds every field the screens read, checked as a fresh answer is. */
-export function isUsableCity(value: unknown): value is CityWeather {
-  try {
-    validateWeather(value);
-  } catch {
-    return false;
-  }
-  const { placeId, cityName } = value as Partial<CityWeather>;
-  return (
-    (placeId === undefined || typeof placeId === 'string') &&
-    (cityName === undefined || typeof cityName === 'string')
-  );
-}
+export const isUsableCity = (value: unknown): value is CityWeather =>
+  v.is(CityWeatherSchema, value);
 
 /** The saved city list as stored: not a list counts as none. */
-export const savedEntries = (saved: unknown): SavedEntry[] => (Array.isArray(saved) ? saved : []);
+export const savedEntries = (saved: unknown): SavedEntry[] =>
+  Array.isArray(saved) ? (saved as SavedEntry[]) : [];
 
 /** The entries the screens can show, in order. */
 export const usableCities = (entries: readonly SavedEntry[]): CityWeather[] =>
   entries.filter(isUsableCity);
 
+const PlaceIdSchema = v.looseObject({ placeId: v.string() });
+
 /** The place id an entry is refreshed by: the empty text when it has none. */
-export function placeIdOf(entry: SavedEntry): string {
-  const placeId = (entry as { placeId?: unknown } | null)?.placeId;
-  return typeof placeId === 'string' ? placeId : '';
+export function placeIdOf(entry: SavedEntry | undefined): string {
+  const found = v.safeParse(PlaceIdSchema, entry);
+  return found.success ? found.output.placeId : '';
 }
+
+const degrees = (limit: number) =>
+  v.pipe(v.number(), v.finite(), v.minValue(-limit), v.maxValue(limit));
+
+/** The answer's own position, as One Call sends it. */
+const PositionSchema = v.looseObject({ lat: degrees(90), lon: degrees(180) });
 
 /**
  * Where a saved city's weather was last looked up (the answer's own `lat` and `lon`), so that
@@ -41,13 +42,6 @@ export function placeIdOf(entry: SavedEntry): string {
  * without both.
  */
 export function coordinatesOf(entry: SavedEntry): { lat: number; lon: number } | undefined {
-  const { lat, lon } = (entry ?? {}) as { lat?: unknown; lon?: unknown };
-  return typeof lat === 'number' &&
-    Number.isFinite(lat) &&
-    Math.abs(lat) <= 90 &&
-    typeof lon === 'number' &&
-    Number.isFinite(lon) &&
-    Math.abs(lon) <= 180
-    ? { lat, lon }
-    : undefined;
+  const found = v.safeParse(PositionSchema, entry);
+  return found.success ? { lat: found.output.lat, lon: found.output.lon } : undefined;
 }

@@ -28,6 +28,33 @@ describe('parseSettings', () => {
     expect(parseSettings(saved)).toEqual({ settings: expected, repaired });
   });
 
+  it.each([50000, '40000', 1e308, -0.5, 45, Infinity, '15 minutes', ' 30 '])(
+    'repairs an interval that is not offered (%p) to the default',
+    (updateDuration) => {
+      const expected = updateDuration === ' 30 ' ? 30 : DEFAULT_SETTINGS.updateDuration;
+      expect(parseSettings({ ...user, updateDuration })).toEqual({
+        settings: { ...user, updateDuration: expected },
+        repaired: true,
+      });
+    },
+  );
+
+  it('keeps an interval of 0, which turns the refresh off', () => {
+    expect(parseSettings({ ...user, updateDuration: 0 })).toEqual({
+      settings: { ...user, updateDuration: 0 },
+      repaired: false,
+    });
+  });
+
+  it('keeps the fields it does not know, after its own, and repairs around them', () => {
+    const saved = { future: { theme: 'dark' }, ...user, tempUnit: 'kelvin', version: 3 };
+    const { settings, repaired } = parseSettings(saved);
+    expect(settings).toEqual({ ...user, tempUnit: '°C', future: { theme: 'dark' }, version: 3 });
+    expect(Object.keys(settings)).toEqual([...Object.keys(DEFAULT_SETTINGS), 'future', 'version']);
+    expect(repaired).toBe(true);
+    expect(parseSettings({ ...user, future: 1 }).repaired).toBe(false);
+  });
+
   it.each([null, undefined, 'x', 15, [1, 2]])('%p gives the defaults', (saved) => {
     expect(parseSettings(saved)).toEqual({ settings: DEFAULT_SETTINGS, repaired: true });
   });

@@ -1,27 +1,46 @@
+import * as v from 'valibot';
+
 import {
   DEFAULT_TEMP_UNIT,
   PRESSURE_UNIT,
   TEMP_UNIT,
+  UPDATE_DURATION,
   WIND_UNIT,
-  type PressureUnit,
-  type TempUnit,
-  type WindUnit,
 } from '../domain/units';
-import { LANGUAGES, isLanguage, type Language } from '../localization/languages';
+import { LANGUAGE_CODES, LANGUAGES } from '../localization/languages';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 
-/** The settings record; the field order is also the order of the saved object. */
-export interface AppSettings {
-  tempUnit: TempUnit;
-  windSpeedUnit: WindUnit;
-  pressureUnit: PressureUnit;
-  soundEffect: boolean;
-  withDrawlConsent: boolean;
-  language: Language;
+/** 0 turns the refresh off; the settings screen offers only `UPDATE_DURATION`. */
+const INTERVALS: readonly number[] = [0, ...UPDATE_DURATION];
+
+/**
+ * A refresh interval: one of the offered ones in minutes, or 0. A numeric text of one ("30")
+ * counts too, as older versions saved; any other number (50000 would overflow a timer) does not.
+ */
+const IntervalSchema = v.pipe(
+  v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty(), v.transform(Number))]),
+  v.number(),
+  v.check((minutes) => INTERVALS.includes(minutes), 'not offered'),
+);
+
+/** How each field of the record is checked; the field order is the order of the saved object. */
+const SETTINGS_FIELDS = {
+  tempUnit: v.picklist(Object.values(TEMP_UNIT)),
+  windSpeedUnit: v.picklist(Object.values(WIND_UNIT)),
+  pressureUnit: v.picklist(Object.values(PRESSURE_UNIT)),
+  soundEffect: v.boolean(),
+  withDrawlConsent: v.boolean(),
+  language: v.picklist(LANGUAGE_CODES),
   /** Minutes between refreshes; 0 turns the refresh at start off. */
-  updateDuration: number;
-  enableNotifications: boolean;
-}
+  updateDuration: IntervalSchema,
+  enableNotifications: v.boolean(),
+};
+
+type SettingsFields = typeof SETTINGS_FIELDS;
+const FIELD_NAMES = Object.keys(SETTINGS_FIELDS) as (keyof SettingsFields)[];
+
+/** The settings record, as the app reads it. */
+export type AppSettings = v.InferOutput<v.ObjectSchema<SettingsFields, undefined>>;
 
 export const DEFAULT_SETTINGS: Readonly<AppSettings> = Object.freeze({
   tempUnit: DEFAULT_TEMP_UNIT,
@@ -34,39 +53,26 @@ export const DEFAULT_SETTINGS: Readonly<AppSettings> = Object.freeze({
   enableNotifications: true,
 });
 
-const oneOf =
-  <T>(values: Record<string, T>) =>
-  (value: unknown): value is T =>
-    (Object.values(values) as unknown[]).includes(value);
-
-const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
-
-/** An interval is a finite number of minutes, not negative; a numeric text ("30") counts too. */
-function interval(value: unknown): number | undefined {
-  const minutes = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof minutes === 'number' && Number.isFinite(minutes) && minutes >= 0
-    ? minutes
-    : undefined;
+/** The record's schema with these defaults: a bad or missing field takes its default. */
+function settingsSchema(defaults: Readonly<AppSettings>) {
+  const entries = Object.fromEntries(
+    FIELD_NAMES.map((field) => [field, v.fallback(SETTINGS_FIELDS[field], defaults[field])]),
+  ) as { [K in keyof SettingsFields]: v.SchemaWithFallback<SettingsFields[K], AppSettings[K]> };
+  // Fields the app does not know (written by a newer version) are kept.
+  return v.looseObject(entries);
 }
 
-/** How each field is read from a saved record: its value when usable, else nothing. */
-const FIELD_READERS: { [K in keyof AppSettings]: (value: unknown) => AppSettings[K] | undefined } =
-  {
-    tempUnit: (value) => (oneOf(TEMP_UNIT)(value) ? value : undefined),
-    windSpeedUnit: (value) => (oneOf(WIND_UNIT)(value) ? value : undefined),
-    pressureUnit: (value) => (oneOf(PRESSURE_UNIT)(value) ? value : undefined),
-    soundEffect: (value) => (isBoolean(value) ? value : undefined),
-    withDrawlConsent: (value) => (isBoolean(value) ? value : undefined),
-    language: (value) => (isLanguage(value) ? value : undefined),
-    updateDuration: interval,
-    enableNotifications: (value) => (isBoolean(value) ? value : undefined),
-  };
+const defaultSchema = settingsSchema(DEFAULT_SETTINGS);
 
 export interface ParsedSettings {
+  /** The record's fields in their order, then any fields the app does not know, as saved. */
   settings: AppSettings;
   /** True when a field was missing or unusable and took its default (or the record was none). */
   repaired: boolean;
 }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The settings in a saved record, field by field: each usable field is kept, each missing or
@@ -78,18 +84,13 @@ export function parseSettings(
   saved: unknown,
   defaults: Readonly<AppSettings> = DEFAULT_SETTINGS,
 ): ParsedSettings {
-  const record =
-    typeof saved === 'object' && saved !== null && !Array.isArray(saved)
-      ? (saved as Record<string, unknown>)
-      : {};
-  let repaired = record !== saved;
-  const settings = {} as Record<keyof AppSettings, unknown>;
-  for (const field of Object.keys(DEFAULT_SETTINGS) as (keyof AppSettings)[]) {
-    const value = FIELD_READERS[field](record[field]);
-    if (value === undefined || value !== record[field]) repaired = true;
-    settings[field] = value ?? defaults[field];
-  }
-  return { settings: settings as unknown as AppSettings, repaired };
+  const record = isRecord(saved) ? saved : {};
+  const schema = defaults === DEFAULT_SETTINGS ? defaultSchema : settingsSchema(defaults);
+  const parsed = v.parse(schema, record);
+  const known = Object.fromEntries(FIELD_NAMES.map((field) => [field, parsed[field]]));
+  const settings = { ...known, ...parsed } as AppSettings;
+  const repaired = record !== saved || FIELD_NAMES.some((field) => parsed[field] !== record[field]);
+  return { settings, repaired };
 }
 
 /** The saved settings, repaired field by field; a repaired or new record is saved back. */

@@ -4,7 +4,7 @@
 // the PNG's size.
 import { chromium, type Browser } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../../e2e/findChromium';
+import { CHROMIUM_ARGS, findChromium } from '../testSupport/findChromium';
 
 export const WEBP_QUALITY = 0.9;
 

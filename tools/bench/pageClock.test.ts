@@ -1,6 +1,6 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../../e2e/findChromium';
+import { CHROMIUM_ARGS, findChromium } from '../testSupport/findChromium';
 import { pageClockScript, readPageClock, TODAY, type PageClock } from './pageClock';
 
 jest.setTimeout(60_000);

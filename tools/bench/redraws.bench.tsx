@@ -3,7 +3,7 @@
 // BENCH_REDRAWS_OUT; asserts nothing.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen, act } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 
 import type { RootStackParamList } from '../../src/screens/routes';
@@ -11,20 +11,17 @@ import i18n from '../../src/localization/i18n';
 import { afterFirstPaint } from '../../src/test/afterFirstPaint';
 import { renderCounts, resetRenderCounts } from '../../src/test/countRenders';
 import { HomeScreen } from '../../src/screens/home/HomeScreen';
-import {
-  DEFAULT_SETTINGS,
-  SettingsContext,
-  type AppSettings,
-} from '../../src/state/SettingsProvider';
-import { WeatherContext, type WeatherContextValue } from '../../src/state/WeatherProvider';
+import { appStore } from '../../src/state/appStore';
+import { DEFAULT_SETTINGS } from '../../src/usecases/settingsRecord';
 import { FIXTURE_NOW_SECONDS, makeCityWeather } from '../../src/test/fixtures';
+import { seedStore } from '../../src/test/seedStore';
 
 jest.mock('../../src/usecases/backgroundTask', () => ({ configureBackgroundFetch: jest.fn() }));
 jest.mock('../../src/usecases/notifications', () => ({
   checkBatteryOptimized: jest.fn(),
   requestNotificationPermissionOnce: jest.fn(),
 }));
-// Count each widget's own renders while its memo comparison still decides.
+// Count each widget's own renders while its memo still decides.
 jest.mock('../../src/screens/home/Header', () => ({
   Header: jest
     .requireActual('../../src/test/countRenders')
@@ -57,49 +54,33 @@ const cities = ['Karachi', 'Lahore', 'Berlin', 'Tokyo', 'Lima', 'Oslo'].map((cit
 );
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function tree(weatherLoading: boolean, appSettings: AppSettings) {
-  const weather: WeatherContextValue = {
-    errorMessage: '',
-    retryLocationAccess: () => {},
-    weatherData: cities,
-    listLoaded: true,
-    selectedCityIndex: 0,
-    selectCity: () => {},
-    addCity: async () => ({ kind: 'failed' }),
-    removeCity: async () => {},
-    getUpdatedWeather: async () => {},
-    weatherLoading,
-    lastUpdate: null,
-    lastRefreshAttempt: null,
-    refreshProblem: null,
-  };
-  return (
-    <SettingsContext.Provider value={{ appSettings, updateSettings: async () => {} }}>
-      <WeatherContext.Provider value={weather}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="HomeScreen" component={HomeScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </WeatherContext.Provider>
-    </SettingsContext.Provider>
-  );
-}
+const tree = (
+  <NavigationContainer>
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="HomeScreen" component={HomeScreen} />
+    </Stack.Navigator>
+  </NavigationContainer>
+);
+
+/** A change of the store as the app makes it: only the fields given. */
+const change = (fields: Partial<ReturnType<typeof appStore.getState>>) =>
+  act(() => appStore.setState(fields));
 
 it('counts redraws', async () => {
   // The clock at the cities' observation, so that the screen shows them as current.
   jest.useFakeTimers({ now: (FIXTURE_NOW_SECONDS + 10 * 60) * 1000 });
   await i18n.changeLanguage('en');
-  render(tree(false, DEFAULT_SETTINGS));
+  seedStore({ weatherData: cities, getUpdatedWeather: async () => {} }, DEFAULT_SETTINGS);
+  render(tree);
   await act(async () => {});
   // What lies below the first screen is drawn just after its first paint.
   await afterFirstPaint();
   resetRenderCounts();
-  screen.rerender(tree(true, DEFAULT_SETTINGS));
-  screen.rerender(tree(false, DEFAULT_SETTINGS));
+  change({ weatherLoading: true, refreshesRunning: 1 });
+  change({ weatherLoading: false, refreshesRunning: 0, lastRefreshAttempt: Date.now() });
   const loadingOnly = { ...renderCounts };
   resetRenderCounts();
-  screen.rerender(tree(false, { ...DEFAULT_SETTINGS, tempUnit: '°F' }));
+  change({ appSettings: { ...DEFAULT_SETTINGS, tempUnit: '°F' } });
   const unitChange = { ...renderCounts };
   resetRenderCounts();
   act(() => jest.advanceTimersByTime(60_000));

@@ -21,12 +21,12 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../../e2e/findChromium';
-import { cityRecord, HOME_POSITION, placeNameAt, settingsRecord } from '../../e2e/harness';
-import { serveStatic } from '../../e2e/staticServer';
 import { configFor } from '../../gateway/testSupport';
 import { startGateway, type NodeGateway } from '../../gateway/server';
 import { startEmulator, type Emulator } from '../emulator/server';
+import { cityRecord, HOME_POSITION, placeNameAt, settingsRecord } from '../testSupport/cityRecords';
+import { CHROMIUM_ARGS, findChromium } from '../testSupport/findChromium';
+import { serveStatic } from '../testSupport/staticServer';
 import { allWebScripts, androidBundle, initialScripts, sizeOf } from './bundles';
 import { pageClockScript, type PageClock } from './pageClock';
 import { summarize, type Summary } from './stats';

@@ -55,12 +55,22 @@ it('builds a CityWeather for a place id picked from the place search', async () 
   expect(city.current).not.toHaveProperty('sunrise');
 });
 
-it.each<[string, FaultRule, RegExp]>([
-  ['a refused weather request', { service: 'onecall', status: 503 }, /503$/],
-  ['a dropped connection', { service: 'geocode', drop: true }, /Network request failed$/],
-  ['a body that is not JSON', { service: 'onecall', notJson: true }, /JSON/],
-  ['a geocoding answer without results', { service: 'geocode', emptyResults: true }, /result/],
-])('fails the lookup on %s', async (_, fault, message) => {
+it.each<[string, FaultRule, object]>([
+  [
+    'a refused weather request',
+    { service: 'onecall', status: 503 },
+    { kind: 'status', status: 503 },
+  ],
+  ['a dropped connection', { service: 'geocode', drop: true }, { kind: 'offline' }],
+  ['a body that is not JSON', { service: 'onecall', notJson: true }, { kind: 'badAnswer' }],
+  [
+    'a geocoding answer without results',
+    { service: 'geocode', emptyResults: true },
+    { kind: 'notFound' },
+  ],
+])('fails the lookup on %s', async (_, fault, failure) => {
   emu.setFaults(fault);
-  await expect(client.getWeatherForCoords(24.9, 67.1)).rejects.toThrow(message);
+  await expect(client.getWeatherForCoords(24.9, 67.1)).rejects.toMatchObject({
+    failure: expect.objectContaining(failure),
+  });
 });

@@ -201,7 +201,7 @@ describe('sun and time zones', () => {
 });
 
 describe('the next hour, the chance of rain and alerts', () => {
-  // The clock and places of the browser journeys (see e2e/run.mjs), found as they find them.
+  // The clock and places of the browser journeys (see e2e/globalSetup.ts), found as they find them.
   const JOURNEY_CLOCK = Date.UTC(2026, 5, 15, 7);
   const HOME = { lat: '24.8607', lon: '67.0011' };
 

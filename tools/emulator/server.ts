@@ -252,7 +252,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   const requests: RecordedRequest[] = [];
   let latencyMs = options.latencyMs ?? 0;
   const googleCors = options.googleCors ?? true;
-  const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
+  const timers = new Set<{ timer: ReturnType<typeof setTimeout>; done: () => void }>();
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {

@@ -1,17 +1,30 @@
-// Run after `expo export --platform web`: adds the web app manifest, links it from the page and
-// builds the service worker over the finished export (so it is the last step).
+// Run after `expo export --platform web`: checks that the export holds the configuration it was
+// built for, adds the web app manifest, links it from the page and builds the service worker
+// over the finished export (so it is the last step).
 //   npx tsx tools/web/postExport.ts [export folder, default dist]
-// The host folder is read from the same app configuration as the export's, so both steps must
-// see the same NIMBREL_WEB_BASE_PATH.
+// The host folder and the EXPO_PUBLIC_ values are read as the export read them (the
+// environment, then the project's .env files), so both steps must see the same environment.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { parseProjectEnv } from '@expo/env';
 import { getConfig } from 'expo/config';
 
+import { bundleConfigProblems, exportScripts } from './bundleConfig';
 import { withManifestLinks } from './indexHtml';
 import { buildServiceWorker } from './serviceWorker';
 import { MANIFEST_ICONS, webManifest } from './webManifest';
 
 async function main(dist: string) {
+  // As `expo export` reads them: the environment wins over the files.
+  const fromFiles = parseProjectEnv(process.cwd(), { mode: 'production', silent: true }).env;
+  const problems = bundleConfigProblems(exportScripts(dist), { ...fromFiles, ...process.env });
+  if (problems.length > 0) {
+    throw new Error(
+      `${dist} is not the build configured here (${problems.join('; ')}). ` +
+        "Build it again with Metro's cache cleared (expo export --clear).",
+    );
+  }
+
   const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });
   const basePath = exp.experiments?.baseUrl ?? '';
   const name = exp.web?.name ?? exp.name;

@@ -36,9 +36,13 @@ export async function buildServiceWorker(dist: string) {
     navigateFallback: 'index.html',
     // ...but an address of a file (a name with an extension) is left to the host.
     navigateFallbackDenylist: [/\/[^/?]+\.[^/]+$/],
-    // A new build takes over at once instead of waiting for every tab to close, so the next load
-    // runs it; the previous build's files are removed.
-    skipWaiting: true,
+    // A new build's worker waits: the open page runs the build before it and may still ask for
+    // its files, which the worker in charge keeps. The app tells the new one to take over at a
+    // safe moment (a SKIP_WAITING message, which Workbox answers when skipWaiting is off) and
+    // reloads; it also takes over once every tab of the app is closed. Taking over at once would
+    // remove the previous build's files under the open page.
+    skipWaiting: false,
+    // The first worker serves the page that installed it, so its screens load offline too.
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,

@@ -129,4 +129,15 @@ describe('service worker', () => {
     // The rest is kept as it is first shown, in the cache the page fills too.
     expect(worker).toContain(`cacheName:"${PICTURE_CACHE}"`);
   }, 60_000);
+
+  it('leaves a new build waiting until the page asks it to take over', async () => {
+    put('index.html', PAGE);
+    await buildServiceWorker(dist);
+    const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+    // The one call to skipWaiting answers the page's message; none runs on install.
+    expect(worker.match(/skipWaiting\(\)/g)).toHaveLength(1);
+    expect(worker).toMatch(
+      /addEventListener\("message",.{0,80}"SKIP_WAITING"===.{0,20}skipWaiting\(\)/s,
+    );
+  }, 60_000);
 });

@@ -3,31 +3,13 @@ import { Linking } from 'react-native';
 
 import i18n from '../../localization/i18n';
 import { ur } from '../../localization/ur';
-import { WeatherContext, type WeatherContextValue } from '../../state/WeatherProvider';
+import { seedStore } from '../../test/seedStore';
 import { ErrorScreen } from './ErrorScreen';
 
 function showError(errorMessage: string) {
   const retryLocationAccess = jest.fn();
-  const store: WeatherContextValue = {
-    errorMessage: errorMessage as WeatherContextValue['errorMessage'],
-    retryLocationAccess,
-    weatherData: [],
-    listLoaded: true,
-    selectedCityIndex: 0,
-    selectCity: jest.fn(),
-    addCity: jest.fn(),
-    removeCity: jest.fn(),
-    getUpdatedWeather: jest.fn(async () => {}),
-    weatherLoading: false,
-    lastUpdate: null,
-    lastRefreshAttempt: null,
-    refreshProblem: null,
-  };
-  render(
-    <WeatherContext.Provider value={store}>
-      <ErrorScreen />
-    </WeatherContext.Provider>,
-  );
+  seedStore({ errorMessage: errorMessage as never, retryLocationAccess });
+  render(<ErrorScreen />);
   return retryLocationAccess;
 }
 
@@ -49,6 +31,7 @@ describe.each([
     ['LocationAccessDeniedError', 'errorMessages.locationAccessDenied'],
     ['LocationProviderDenied', 'errorMessages.locationProviderDenied'],
     ['SomethingWentWrong', 'errorMessages.somethingWentWrong'],
+    ['OverQuotaError', 'failures.overQuota'],
   ])('%s shows its message and the retry button alone', (code, key) => {
     const retryLocationAccess = showError(code);
     expect(screen.getByText(i18n.t('oops'))).toBeOnTheScreen();

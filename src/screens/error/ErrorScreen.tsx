@@ -5,21 +5,11 @@ import { FullScreenPicture } from '../../components/FullScreenPicture';
 import { messageScreenStyles } from '../../components/messageScreenStyles';
 import { MyText } from '../../components/MyText';
 import { moderateScale, verticalScale } from '../../components/scale';
-import { useWeather } from '../../state/WeatherProvider';
+import { useWeather } from '../../state/useWeather';
 import type { ErrorCode } from '../../domain/errors';
-import type { TranslationKey } from '../../localization/en';
+import { ERROR_TEXT_KEYS } from '../../domain/failureTexts';
 
 const BACKGROUND = require('../../assets/bg/ErrorBG.webp');
-
-/** The message shown for each error code; any other code shows none. */
-export const ERROR_MESSAGE_KEYS: Readonly<Record<ErrorCode, TranslationKey>> = {
-  InternetError: 'errorMessages.noInternet',
-  ServiceUnreachableError: 'errorMessages.serviceUnreachable',
-  LocationAccessDeniedError: 'errorMessages.locationAccessDenied',
-  LocationAccessBlockedError: 'errorMessages.locationAccessBlocked',
-  LocationProviderDenied: 'errorMessages.locationProviderDenied',
-  SomethingWentWrong: 'errorMessages.somethingWentWrong',
-};
 
 /** Opens this app's page in the system settings; where there is none (a browser) nothing happens. */
 export function openAppSettings(): void {
@@ -37,10 +27,12 @@ export function openAppSettings(): void {
 
 export function ErrorScreen() {
   const { t } = useTranslation();
-  const { errorMessage, retryLocationAccess } = useWeather();
+  const errorMessage = useWeather((s) => s.errorMessage);
+  const retryLocationAccess = useWeather((s) => s.retryLocationAccess);
   const blocked = errorMessage === 'LocationAccessBlockedError';
-  const messageKey = Object.hasOwn(ERROR_MESSAGE_KEYS, errorMessage)
-    ? ERROR_MESSAGE_KEYS[errorMessage as ErrorCode]
+  // Any other code shows no message.
+  const messageKey = Object.hasOwn(ERROR_TEXT_KEYS, errorMessage)
+    ? ERROR_TEXT_KEYS[errorMessage as ErrorCode]
     : undefined;
 
   return (

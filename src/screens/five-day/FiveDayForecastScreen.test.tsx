@@ -49,13 +49,26 @@ describe('FiveDayForecastScreen', () => {
     expect(goBack).toHaveBeenCalled();
   });
 
-  it('shows the title and no chart without a city', async () => {
+  it.each([
+    ['without a city', []],
+    ['for an answer with no days', [{ ...karachi, daily: [] }]],
+    [
+      'when every day has passed',
+      [
+        {
+          ...karachi,
+          daily: karachi.daily.slice(0, 1).map((day) => ({ ...day, dt: day.dt - 3 * 24 * 3600 })),
+        },
+      ],
+    ],
+  ])('says there are no days to show %s', async (_, weatherData) => {
     await renderWithStores(
       <FiveDayForecastScreen navigation={{ goBack: jest.fn() } as never} route={{} as never} />,
-      { weatherData: [] },
+      { weatherData },
     );
     expect(screen.getByRole('header')).toHaveTextContent('5-day forecast');
     expect(screen.queryAllByTestId(/^day-column-/)).toHaveLength(0);
+    expect(screen.getByText('No days of the forecast to show.')).toBeTruthy();
   });
 
   it('shows the title and no chart when every saved day has passed', async () => {

@@ -7,24 +7,23 @@ import { BackButton } from '../../components/BackButton';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import type { RootStackParamList } from '../routes';
-import { useSettings } from '../../state/SettingsProvider';
-import { useWeather } from '../../state/WeatherProvider';
+import { useSettings } from '../../state/useSettings';
+import { useWeather } from '../../state/useWeather';
 import { Graph } from './Graph';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FiveDayForecastScreen'>;
 
 export function FiveDayForecastScreen({ navigation }: Props) {
   const { t } = useTranslation();
-  const { weatherData, selectedCityIndex } = useWeather();
-  const { appSettings } = useSettings();
-  const city = weatherData[selectedCityIndex];
+  const city = useWeather((s) => s.weatherData[s.selectedCityIndex]);
+  const tempUnit = useSettings((s) => s.appSettings?.tempUnit);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
         <BackButton onPress={() => navigation.goBack()} style={styles.back} />
         <ScreenHeading style={styles.title}>{t('fiveDayForecastForScreen')}</ScreenHeading>
-        <Graph weather={city} temperatureUnit={appSettings?.tempUnit} />
+        <Graph weather={city} temperatureUnit={tempUnit} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -145,6 +145,16 @@ export function Graph({ weather, temperatureUnit }: Props) {
   const highPoints = layoutPoints(highs, low, high, firstCentre, columnWidth);
   const lowPoints = layoutPoints(lows, low, high, firstCentre, columnWidth);
 
+  if (days.length === 0) {
+    return (
+      <View style={styles.area}>
+        <MyText testID="no-forecast-days" style={styles.noDays}>
+          {t('noForecastDays')}
+        </MyText>
+      </View>
+    );
+  }
+
   return (
     <View style={styles.area}>
       <View style={styles.columns}>
@@ -218,4 +228,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   pointLabel: { position: 'absolute', color: 'black', fontSize: LABEL_FONT },
+  noDays: {
+    color: 'black',
+    fontSize: moderateScale(16),
+    textAlign: 'center',
+    marginHorizontal: moderateScale(16),
+  },
 });

@@ -14,6 +14,8 @@ describe('chartTemperature', () => {
     [2.5, '°C', 3],
     [-0.4, '°C', 0],
     [-17.8, '°F', 0],
+    [1e308, '°C', NaN],
+    [-1e308, '°F', NaN],
   ])('%p under %p is charted as %p', (celsius, unit, expected) => {
     const charted = chartTemperature(celsius, unit);
     expect(charted).toBe(expected);

@@ -2,14 +2,10 @@ import type { TFunction } from 'i18next';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { DailyWeather } from '../../domain/cityWeather';
-import {
-  currentWeekday,
-  formatInDeviceZone,
-  formatInZone,
-  weekdayInDeviceZone,
-} from '../../domain/time';
+import { daysAhead } from '../../domain/daysAhead';
+import { currentWeekday, formatInDeviceZone, weekdayInDeviceZone } from '../../domain/time';
 import { precipitationChance } from '../../domain/precipitationChance';
-import { roundHalfUp } from '../../domain/units';
+import { isPlausible, roundHalfUp } from '../../domain/units';
 import { getDayIcon } from './dayIcons';
 import { TranslatedDow } from './TranslatedDow';
 
@@ -28,9 +24,11 @@ export interface DayLabel {
 
 /**
  * A charted temperature: Celsius unless the unit is exactly "°F", rounded with halves upward.
- * Zero is always plain 0, never -0.
+ * Zero is always plain 0, never -0. NaN (left out of the chart) for a value that is not a
+ * possible temperature.
  */
 export function chartTemperature(celsius: number, unit: string | undefined): number {
+  if (!isPlausible(celsius, 'temperature')) return NaN;
   const value = unit === '°F' ? (celsius / 5) * 9 + 32 : celsius;
   const rounded = roundHalfUp(value);
   return rounded === 0 ? 0 : rounded;
@@ -58,10 +56,7 @@ export function shownDays(
 ): DailyWeather[] {
   if (!Array.isArray(daily)) return [];
   if (today === undefined) return daily.slice(0, MAX_DAYS);
-  const dateOf = (seconds: number) => formatInZone(seconds, today.zone, 'YYYY-MM-DD');
-  const todayDate = dateOf(today.nowSeconds);
-  // Dates written YYYY-MM-DD sort as text in the order of the days.
-  return daily.filter((day) => !(dateOf(day.dt) < todayDate)).slice(0, MAX_DAYS);
+  return daysAhead(daily, today.zone, today.nowSeconds).slice(0, MAX_DAYS);
 }
 
 /** Weekday and date follow the device's zone, not the city's. */

@@ -10,12 +10,14 @@ import { DaylightArc } from './DaylightArc';
 const HOUR = 3600;
 
 type Props = ComponentProps<typeof Daylight>;
+// One theme object, as the home screen passes it while the weather stays.
+const THEME = getTheme(800);
 
 function panelProps(overrides: Partial<Props> = {}): Props {
   const city = makeCityWeather();
   const { current } = city;
   return {
-    graphTheme: getTheme(800),
+    graphTheme: THEME,
     sunrise: current.sunrise,
     sunset: current.sunset,
     humidity: current.humidity,
@@ -136,7 +138,7 @@ describe('Daylight facts', () => {
     [0, 'N', 'Wind direction: from the North'],
     [220, 'SW', 'Wind direction: from the Southwest'],
     [348.75, 'N', 'Wind direction: from the North'],
-    [undefined, '--', 'Wind direction: --'],
+    [undefined, '–', 'Wind direction: –'],
   ])('wind from %s° reads %s with an arrow', (wind_deg, shown, spoken) => {
     renderPanel({ wind_deg });
     expect(label('wind-direction')).toBe(spoken);
@@ -150,10 +152,31 @@ describe('Daylight facts', () => {
     [2.49, '2.49 Low'],
     [2.5, '2.5 Moderate'],
     [11, '11 Extreme'],
-    [-1, '-1'],
+    [-1, '–'],
+    [1e308, '–'],
   ])('UV index %s shows its category', (uvi, shown) => {
     renderPanel({ uvi });
     expect(within(screen.getByTestId('uv-index')).getByText(shown)).toBeTruthy();
+  });
+
+  it('shows values no weather could have as unavailable, not as their digits', () => {
+    renderPanel({
+      humidity: 1e308,
+      wind_speed: 1e308,
+      pressure: -5,
+      feels_like: 1e308,
+      dew_point: -1e308,
+      visibility: 1e308,
+      wind_gust: 1e308,
+      windSpeedUnit: 'm/s',
+      pressureUnit: 'hPa',
+      tempUnit: '°C',
+    });
+    const shown = screen.getAllByText(/\d/).map((node) => node.props.children);
+    expect(shown.filter((text) => String(text).includes('308'))).toEqual([]);
+    expect(label('feels-like')).toBe('Feels like: –');
+    expect(screen.queryByTestId('gusts')).toBeNull();
+    expect(screen.getAllByText('–').length).toBeGreaterThanOrEqual(5);
   });
 
   it('shows gusts only when the answer gives them', () => {

@@ -13,12 +13,14 @@ import {
   getTemp,
   getVisibility,
   getWindSpeed,
+  isPlausible,
   PRESSURE_UNIT,
   TEMP_UNIT,
+  UNAVAILABLE,
   WIND_UNIT,
+  type Measure,
 } from '../../domain/units';
 import { uvCategory } from '../../domain/uvCategory';
-import { deepCompare } from '../../components/deepCompare';
 import type { DayNight } from '../../domain/dayNight';
 import { isRightToLeft } from '../../localization/languages';
 import { RowItem, type RowCell } from './RowItem';
@@ -58,7 +60,7 @@ interface Props {
 
 const TIME_PATTERN = 'hh:mm A';
 const NO_TIME = '--:--';
-const NO_VALUE = '--';
+const NO_VALUE = UNAVAILABLE;
 const ARC_SIZE = moderateScale(320);
 const ARC_PADDING = 10;
 
@@ -76,8 +78,9 @@ function withUnit(value: string | undefined, unit: string | undefined): string {
   return unit ? `${value} ${unit}` : value;
 }
 
-function asReceived(value: number | undefined, suffix = ''): string {
-  return typeof value === 'number' ? `${value}${suffix}` : NO_VALUE;
+/** The value as the service sent it, when it could be a real reading of `measure`. */
+function asReceived(value: number | undefined, measure: Measure, suffix = ''): string {
+  return isPlausible(value, measure) ? `${value}${suffix}` : NO_VALUE;
 }
 
 function finite(value: unknown): value is number {
@@ -85,7 +88,7 @@ function finite(value: unknown): value is number {
 }
 
 function temperature(celsius: number | undefined, unit: string | undefined): string {
-  if (!finite(celsius)) return NO_VALUE;
+  if (!isPlausible(celsius, 'temperature')) return NO_VALUE;
   return `${getTemp(celsius, unit ?? TEMP_UNIT.Celsius)}${unit ?? '°'}`;
 }
 
@@ -114,8 +117,10 @@ function DaylightView(props: Props) {
   const rtl = isRightToLeft(i18n.language);
 
   const uvi = props.uvi;
-  const category = uvCategory(uvi);
-  const uvText = category ? `${asReceived(uvi)} ${t(`uvCategory.${category}`)}` : asReceived(uvi);
+  const category = isPlausible(uvi, 'uvIndex') ? uvCategory(uvi) : null;
+  const uvText = category
+    ? `${asReceived(uvi, 'uvIndex')} ${t(`uvCategory.${category}`)}`
+    : asReceived(uvi, 'uvIndex');
 
   const point = compassPoint(props.wind_deg);
   const direction: RowCell = {
@@ -156,7 +161,10 @@ function DaylightView(props: Props) {
       <RowItem
         titleColor={graphTheme.title}
         rtl={rtl}
-        left={{ title: t('sunRiseSunSet.humidity'), value: asReceived(props.humidity, '%') }}
+        left={{
+          title: t('sunRiseSunSet.humidity'),
+          value: asReceived(props.humidity, 'humidity', '%'),
+        }}
         right={{ title: t('sunRiseSunSet.uVIndex'), value: uvText, testID: 'uv-index' }}
       />
       <RowItem
@@ -206,7 +214,7 @@ function DaylightView(props: Props) {
  * The day's progress from sunrise to sunset, with humidity, UV index and its category, wind with
  * its direction and gusts, pressure, feels-like, visibility and dew point.
  */
-export const Daylight = memo(DaylightView, (a, b) => deepCompare(a, b));
+export const Daylight = memo(DaylightView);
 
 const styles = StyleSheet.create({
   card: {

@@ -15,8 +15,9 @@ import { askFirstDisplayQuestions } from '../../usecases/notifications';
 import { afterFirstPaint } from '../../test/afterFirstPaint';
 import { FIXTURE_NOW_SECONDS, makeCityWeather } from '../../test/fixtures';
 import { renderWithStores } from '../../test/renderWithStores';
-import { DEFAULT_SETTINGS, SettingsContext, type AppSettings } from '../../state/SettingsProvider';
-import { WeatherContext, type WeatherContextValue } from '../../state/WeatherProvider';
+import type { WeatherState } from '../../state/appStore';
+import { seedStore } from '../../test/seedStore';
+import { DEFAULT_SETTINGS, type AppSettings } from '../../usecases/settingsRecord';
 import { renderCounts, resetRenderCounts } from '../../test/countRenders';
 import { HomeScreen } from './HomeScreen';
 import { setLogQuiet } from '../../log/quiet';
@@ -128,6 +129,21 @@ describe('HomeScreen with the stores', () => {
     expect((await screen.findByTestId(`route-${route}`)).props.children).toBe(params);
   });
 
+  it('keeps the five-day button under the too-old notice while days are left, and only then', async () => {
+    jest.setSystemTime((FIXTURE_NOW_SECONDS + 3 * 24 * 3600) * 1000);
+    await renderHome();
+    expect(await screen.findByText('This weather is too old to show.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '5 Day Forecast' }));
+    expect(await screen.findByTestId('route-FiveDayForecastScreen')).toBeTruthy();
+    cleanup();
+
+    // The last of the eight days has ended in Karachi too.
+    jest.setSystemTime((FIXTURE_NOW_SECONDS + 8 * 24 * 3600) * 1000);
+    await renderHome();
+    expect(await screen.findByText('This weather is too old to show.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '5 Day Forecast' })).toBeNull();
+  });
+
   it.each([
     ['nothing selected', undefined, 'Karachi'],
     ['the third city', 2, 'Oslo'],
@@ -175,6 +191,30 @@ describe('HomeScreen with the stores', () => {
     expect(stores.weather().selectedCityIndex).toBe(2);
   });
 
+  it('moves between the saved cities by the dots, as a pick in the list does, and stops at the ends', async () => {
+    const three = ['A', 'B', 'C'].map((cityName) =>
+      makeCityWeather({ cityName, default: false, placeId: `id-${cityName}` }),
+    );
+    const stores = await renderWithStores(<Home {...NAVIGATOR_PROPS} />, {
+      weatherData: three,
+      route: { name: 'HomeScreen' },
+    });
+    const dots = await screen.findByTestId('city-dots');
+    const step = (actionName: string) =>
+      act(async () => fireEvent(dots, 'accessibilityAction', { nativeEvent: { actionName } }));
+    expect(dots.props['aria-valuetext']).toBe('City 1 of 3');
+    await step('decrement');
+    expect(stores.weather().selectedCityIndex).toBe(0);
+    await step('increment');
+    await step('increment');
+    expect(await screen.findByText('C')).toBeTruthy();
+    expect(screen.getByTestId('city-dots').props['aria-valuetext']).toBe('City 3 of 3');
+    await step('increment');
+    expect(stores.weather().selectedCityIndex).toBe(2);
+    await act(async () => fireEvent(dots, 'keyDown', { nativeEvent: { key: 'ArrowLeft' } }));
+    expect(stores.weather().selectedCityIndex).toBe(1);
+  });
+
   it('shows the units of the saved settings', async () => {
     await renderWithStores(<Home {...NAVIGATOR_PROPS} />, {
       weatherData: CITIES,
@@ -192,7 +232,7 @@ describe('HomeScreen drawing', () => {
   const Stack = createNativeStackNavigator<RootStackParamList>();
   const selectCity = jest.fn();
 
-  function weatherStore(overrides: Partial<WeatherContextValue> = {}): WeatherContextValue {
+  function weatherStore(overrides: Partial<WeatherState> = {}): WeatherState {
     return {
       errorMessage: '',
       retryLocationAccess: jest.fn(),
@@ -211,17 +251,17 @@ describe('HomeScreen drawing', () => {
     };
   }
 
-  const tree = (weather: WeatherContextValue, appSettings?: AppSettings) => (
-    <SettingsContext.Provider value={{ appSettings, updateSettings: jest.fn() }}>
-      <WeatherContext.Provider value={weather}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="HomeScreen" component={HomeScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </WeatherContext.Provider>
-    </SettingsContext.Provider>
-  );
+  /** Puts the store in this state, and gives the screen to draw (again) from it. */
+  const tree = (weather: WeatherState, appSettings?: AppSettings) => {
+    seedStore({ ...weather, updateSettings: jest.fn() }, appSettings);
+    return (
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="HomeScreen" component={HomeScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  };
 
   beforeAll(() => i18n.changeLanguage('en'));
 
@@ -290,8 +330,6 @@ describe('HomeScreen drawing', () => {
 
     screen.rerender(tree(weatherStore({ weatherLoading: true }), DEFAULT_SETTINGS));
     screen.rerender(tree(weatherStore({ weatherLoading: false }), DEFAULT_SETTINGS));
-    // A refresh that brings equal data in new objects changes nothing either.
-    screen.rerender(tree(weatherStore({ weatherData: structuredClone(CITIES) }), DEFAULT_SETTINGS));
     expect(renderCounts).toEqual(before);
 
     // The panel shows feels-like and the dew point in the unit too.

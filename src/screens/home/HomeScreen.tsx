@@ -9,18 +9,25 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../routes';
 import { horizontalScale, verticalScale } from '../../components/scale';
 import { useMinuteClock } from '../../components/useMinuteClock';
+import { useArrowKeys } from '../../components/useArrowKeys';
 import { activeAlerts } from '../../domain/activeAlerts';
+import { daysAhead } from '../../domain/daysAhead';
 import { rainNextHour } from '../../domain/rainNextHour';
+import { rainChartMinutes } from '../../domain/rainChart';
+import { dateInZone, todayRange } from '../../domain/todayRange';
 import { isRightToLeft } from '../../localization/languages';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { useFocusOnArrival } from '../../components/useFocusOnArrival';
 import { configureBackgroundFetch } from '../../usecases/backgroundTask';
-import { getTheme } from '../../domain/conditions';
+import { getTheme, type GraphTheme } from '../../domain/conditions';
 import { askFirstDisplayQuestions } from '../../usecases/notifications';
-import { DEFAULT_SETTINGS, useSettings } from '../../state/SettingsProvider';
-import { useWeather } from '../../state/WeatherProvider';
+import { DEFAULT_SETTINGS, useSettings } from '../../state/useSettings';
+import { useWeather } from '../../state/useWeather';
 import { AlertBanner } from './AlertBanner';
 import { AlertsSheet } from './AlertsSheet';
+import { CityDots } from './CityDots';
+import { arrowStep, cityStep, swipeStep } from './citySteps';
+import { useSwipe } from './useSwipe';
 import { Background } from './Background';
 import { Daylight } from './Daylight';
 import { dayNightAt } from '../../domain/dayNight';
@@ -38,6 +45,17 @@ import { PALETTE } from '../../components/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HomeScreen'>;
 
+/** One theme object per condition code, so the widgets see the same theme while it holds. */
+const themes = new Map<number | undefined, GraphTheme>();
+function themeOf(weatherId: number | undefined): GraphTheme {
+  let theme = themes.get(weatherId);
+  if (theme === undefined) {
+    theme = getTheme(weatherId);
+    themes.set(weatherId, theme);
+  }
+  return theme;
+}
+
 /** Starts a call without waiting for it; a failure, thrown or rejected, is only logged. */
 function startWithoutWaiting(name: string, call: () => Promise<unknown> | unknown) {
   Promise.resolve()
@@ -46,16 +64,16 @@ function startWithoutWaiting(name: string, call: () => Promise<unknown> | unknow
 }
 
 export function HomeScreen({ navigation }: Props) {
-  const {
-    weatherData,
-    weatherLoading,
-    getUpdatedWeather,
-    selectedCityIndex,
-    lastUpdate,
-    lastRefreshAttempt,
-    refreshProblem,
-  } = useWeather();
-  const { appSettings } = useSettings();
+  const city = useWeather((s) => s.weatherData[s.selectedCityIndex] ?? s.weatherData[0]);
+  const selectedCityIndex = useWeather((s) => s.selectedCityIndex);
+  const cityCount = useWeather((s) => s.weatherData.length);
+  const selectCity = useWeather((s) => s.selectCity);
+  const weatherLoading = useWeather((s) => s.weatherLoading);
+  const getUpdatedWeather = useWeather((s) => s.getUpdatedWeather);
+  const lastUpdate = useWeather((s) => s.lastUpdate);
+  const lastRefreshAttempt = useWeather((s) => s.lastRefreshAttempt);
+  const refreshProblem = useWeather((s) => s.refreshProblem);
+  const appSettings = useSettings((s) => s.appSettings);
   const shown = useIsFocused();
   const insets = useContext(SafeAreaInsetsContext);
   const scroll = useRef<ScrollView>(null);
@@ -65,7 +83,7 @@ export function HomeScreen({ navigation }: Props) {
   // The panel lies below the first screen: drawn just after it.
   const painted = useAfterFirstPaint();
   const summaryFocusRef = useFocusOnArrival<View>();
-  // A callback, not the ref itself: the widgets compare their props field by field.
+  // A callback the memoised summary keeps: the ref's node is set through it.
   const summaryRef = useCallback(
     (node: View | null) => {
       summaryFocusRef.current = node;
@@ -113,11 +131,44 @@ export function HomeScreen({ navigation }: Props) {
   });
   const refreshByHand = useCallback(() => void latestRefresh.current(), []);
 
-  const city = weatherData[selectedCityIndex] ?? weatherData[0];
+  // Swipes, arrow keys and the dots move through the saved cities as a pick in the list does.
+  const rtl = isRightToLeft(i18n.language);
+  const step = useRef({ index: selectedCityIndex, count: cityCount, rtl, selectCity });
+  useEffect(() => {
+    step.current = { index: selectedCityIndex, count: cityCount, rtl, selectCity };
+  });
+  const stepCity = useCallback((by: -1 | 1) => {
+    const { index, count, selectCity: select } = step.current;
+    const next = cityStep(index, count, by);
+    if (next !== null) select(next);
+  }, []);
+  const onSwipe = useCallback(
+    (dx: number, dy: number) => {
+      const by = swipeStep(dx, dy, step.current.rtl);
+      if (by !== null) stepCity(by);
+    },
+    [stepCity],
+  );
+  const onArrow = useCallback(
+    (key: string) => {
+      const by = arrowStep(key, step.current.rtl);
+      if (by !== null) stepCity(by);
+    },
+    [stepCity],
+  );
+  const swipe = useSwipe(onSwipe);
+  useArrowKeys(onArrow, shown && cityCount > 1 && !alertsShown);
+
   const alerts = useMemo(() => activeAlerts(city?.alerts, nowMs), [city?.alerts, nowMs]);
   // The sheet closes by itself once the last alert has ended, and stays closed after.
   if (alertsShown && alerts.length === 0) setAlertsShown(false);
   const now = usePresentTime(city?.current.dt ?? 0);
+  const rainChart = useMemo(() => rainChartMinutes(city?.minutely, nowMs), [city?.minutely, nowMs]);
+  // Keyed on the city's date, not the minute: the range changes only when its day does.
+  const daily = city?.daily;
+  const zone = city?.timezone ?? 'UTC';
+  const cityDate = dateInZone(nowMs, zone);
+  const range = useMemo(() => todayRange(daily, zone, cityDate), [daily, zone, cityDate]);
   if (!city) return <Background />;
 
   const { timezone } = city;
@@ -132,7 +183,7 @@ export function HomeScreen({ navigation }: Props) {
     timezone,
     condition?.icon,
   );
-  const graphTheme = getTheme(weatherId);
+  const graphTheme = themeOf(weatherId);
   const topInset = Math.max(
     insets?.top ?? 0,
     Platform.OS === 'ios' ? verticalScale(30) : verticalScale(5),
@@ -153,6 +204,7 @@ export function HomeScreen({ navigation }: Props) {
           onMenuPress={openSettings}
           onRefreshPress={refreshByHand}
         />
+        <CityDots index={selectedCityIndex} count={cityCount} rtl={rtl} onStep={stepCity} />
         <AlertBanner
           alerts={alerts}
           timezone={timezone}
@@ -173,27 +225,36 @@ export function HomeScreen({ navigation }: Props) {
           }
         >
           {present === null ? (
-            <TooOldNotice
-              observedAt={city.current.dt}
-              refreshing={weatherLoading}
-              onRefresh={refreshByHand}
-            />
+            <View {...swipe}>
+              <TooOldNotice
+                observedAt={city.current.dt}
+                refreshing={weatherLoading}
+                onRefresh={refreshByHand}
+                onFiveDay={
+                  daysAhead(city.daily, timezone, nowMs / 1000).length > 0 ? openFiveDay : undefined
+                }
+              />
+            </View>
           ) : (
             <>
-              <WeatherCurrent
-                weatherId={weatherId}
-                temp={current.temp}
-                date={current.dt}
-                dayNight={dayNight}
-                observedAt={city.current.dt}
-                forecast={present.forecast}
-                tempUnit={appSettings?.tempUnit}
-                location={city.cityName}
-                rainNextHour={rainNextHourText(rainNextHour(city.minutely, nowMs), t)}
-                rtl={isRightToLeft(i18n.language)}
-                onBtnPress={openFiveDay}
-                summaryRef={summaryRef}
-              />
+              <View {...swipe}>
+                <WeatherCurrent
+                  weatherId={weatherId}
+                  temp={current.temp}
+                  date={current.dt}
+                  dayNight={dayNight}
+                  observedAt={city.current.dt}
+                  forecast={present.forecast}
+                  tempUnit={appSettings?.tempUnit}
+                  location={city.cityName}
+                  rainNextHour={rainNextHourText(rainNextHour(city.minutely, nowMs), t)}
+                  rainChart={rainChart}
+                  todayRange={range}
+                  rtl={rtl}
+                  onBtnPress={openFiveDay}
+                  summaryRef={summaryRef}
+                />
+              </View>
               <HourlyGraph
                 hourlyWeather={city.hourly ?? []}
                 presentHour={hourStart(now)}

@@ -84,6 +84,12 @@ describe('HourlyGraph', () => {
     expect(texts(columns()[2])[1]).toBe('86°');
   });
 
+  it('leaves an impossible temperature out of the scale and shows it as unavailable', () => {
+    render(<HourlyGraph {...stripProps({ hourlyWeather: withTemps([20, 1e308, 30]) })} />);
+    expect(markerBottoms().slice(0, 3)).toEqual(['22.5%', '47.5%', '72.5%']);
+    expect(texts(columns()[1])[1]).toBe('–');
+  });
+
   it('stands every marker halfway when all hours share one temperature', () => {
     render(<HourlyGraph {...stripProps({ hourlyWeather: withTemps([18]) })} />);
     expect(new Set(markerBottoms())).toEqual(new Set(['47.5%']));

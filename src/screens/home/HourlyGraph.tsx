@@ -16,8 +16,7 @@ import {
 } from '../../domain/conditions';
 import { precipitationChance } from '../../domain/precipitationChance';
 import { presentHourIndex } from '../../domain/presentHour';
-import { getTemp, TEMP_UNIT } from '../../domain/units';
-import { deepCompare } from '../../components/deepCompare';
+import { getTemp, isPlausible, TEMP_UNIT, UNAVAILABLE } from '../../domain/units';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { getGraphPercentage } from './graphPercentage';
 import { hourLabel } from './hourLabel';
@@ -85,7 +84,9 @@ function HourlyGraphView({
   const start = presentHourIndex(hourlyWeather, presentHour);
   const shownHours = start < 0 ? [] : hourlyWeather.slice(start);
 
-  const temps = shownHours.map((hour) => hour.temp).filter(Number.isFinite);
+  const temps = shownHours
+    .map((hour) => hour.temp)
+    .filter((temp) => isPlausible(temp, 'temperature'));
   const lowest = Math.min(...temps);
   const highest = Math.max(...temps);
   const unit = tempUnit ?? TEMP_UNIT.Celsius;
@@ -93,7 +94,8 @@ function HourlyGraphView({
   const columns = shownHours.map((hour) => {
     const condition = hour.weather?.[0];
     const label = hourLabel(hour.dt, presentHour, timezone, t);
-    const temperature = spokenTemperature(t, getTemp(hour.temp, unit), tempUnit);
+    const shownTemp = getTemp(hour.temp, unit);
+    const temperature = spokenTemperature(t, shownTemp, tempUnit);
     const description = getWeatherDescriptionById(condition?.id);
     const chance = precipitationChance(hour.pop);
     return {
@@ -104,8 +106,10 @@ function HourlyGraphView({
           : t('a11y.hourWithoutCondition', { time: label, temperature }),
         chance === null ? undefined : t('precipitation.chanceSpoken', { percent: chance }),
       ]),
-      temp: `${getTemp(hour.temp, unit)}°`,
-      position: markerPosition(hour.temp, lowest, highest),
+      temp: shownTemp === UNAVAILABLE ? shownTemp : `${shownTemp}°`,
+      position: isPlausible(hour.temp, 'temperature')
+        ? markerPosition(hour.temp, lowest, highest)
+        : LEVEL_POSITION,
       chance,
       icon: getWeatherIconById(
         condition?.id,
@@ -172,7 +176,7 @@ function HourlyGraphView({
 }
 
 /** The 48-hour strip from the present hour: one column per hour, markers tracing the temperature. */
-export const HourlyGraph = memo(HourlyGraphView, (a, b) => deepCompare(a, b));
+export const HourlyGraph = memo(HourlyGraphView);
 
 const styles = StyleSheet.create({
   card: {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { MyText } from '../../components/MyText';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import type { TranslationKey } from '../../localization/en';
-import type { RefreshProblem } from '../../state/WeatherProvider';
+import type { RefreshProblem } from '../../state/useWeather';
 
 interface Props {
   /** Why the last refresh brought nothing; no banner without one unless a refresh runs. */

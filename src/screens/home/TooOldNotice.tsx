@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MyText } from '../../components/MyText';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { AgeLine } from './AgeLine';
+import { FiveDayButton } from './FiveDayButton';
 import { TEXT_SHADOW } from './textShadow';
 
 interface Props {
@@ -11,10 +12,15 @@ interface Props {
   observedAt: number;
   refreshing: boolean;
   onRefresh: () => void;
+  /** Given while the five-day forecast still has days to come: offers the button to it. */
+  onFiveDay?: () => void;
 }
 
-/** In place of the conditions and the strip when no hour of the saved weather is still to come. */
-export function TooOldNotice({ observedAt, refreshing, onRefresh }: Props) {
+/**
+ * In place of the conditions and the strip when no hour of the saved weather is still to come;
+ * the days ahead stay one press away.
+ */
+export function TooOldNotice({ observedAt, refreshing, onRefresh, onFiveDay }: Props) {
   const { t, i18n } = useTranslation();
   return (
     <View style={styles.column} testID="too-old">
@@ -35,6 +41,7 @@ export function TooOldNotice({ observedAt, refreshing, onRefresh }: Props) {
           {refreshing ? t('freshness.updating') : t('freshness.refresh')}
         </MyText>
       </Pressable>
+      {onFiveDay ? <FiveDayButton onPress={onFiveDay} /> : null}
     </View>
   );
 }

@@ -37,6 +37,15 @@ describe('WeatherCurrent', () => {
     expect(screen.getByText('Clear Sky')).toBeTruthy();
   });
 
+  it('shows a temperature no weather could have as unavailable, without its unit', () => {
+    render(<WeatherCurrent {...blockProps({ temp: 1e308, location: 'Karachi' })} />);
+    expect(screen.getByText('–')).toBeTruthy();
+    expect(screen.queryByText('°C')).toBeNull();
+    expect(screen.getByTestId('current-summary').props.accessibilityLabel).toMatch(
+      /^Karachi, not available, Clear Sky/,
+    );
+  });
+
   it.each([
     ['en', '°C', 'Karachi, 33 degrees Celsius, Clear Sky, updated 5 minutes ago'],
     ['en', '°F', 'Karachi, 92 degrees Fahrenheit, Clear Sky, updated 5 minutes ago'],
@@ -48,14 +57,43 @@ describe('WeatherCurrent', () => {
     expect(screen.getByTestId('current-summary').props.accessibilityLabel).toBe(spoken);
   });
 
-  it("writes the date in the device's zone, where a city far east is already a day ahead", () => {
-    // 23:00 on the device; in Kiritimati (UTC+14) that is the next day.
+  it.each([
+    ['en', '°C', 'H 31°  L 24°', 'High 31 degrees Celsius, low 24 degrees Celsius'],
+    ['en', '°F', 'H 88°  L 75°', 'High 88 degrees Fahrenheit, low 75 degrees Fahrenheit'],
+    ['ur', '°C', 'زیادہ 31°  کم 24°', 'زیادہ سے زیادہ 31 ڈگری سیلسیس، کم سے کم 24 ڈگری سیلسیس'],
+  ])("shows today's high and low in %s under %s", async (language, tempUnit, shown, spoken) => {
+    await act(() => i18n.changeLanguage(language));
+    render(<WeatherCurrent {...blockProps({ tempUnit, todayRange: { high: 31.2, low: 23.9 } })} />);
+    expect(screen.getByTestId('today-range')).toHaveTextContent(shown);
+    expect(screen.getByTestId('current-summary').props.accessibilityLabel).toContain(spoken);
+  });
+
+  it('draws the next hour of rain under the rain line, and no chart without one', () => {
+    const bars = Array.from({ length: 60 }, (_, minute) => ({
+      minute,
+      mmPerHour: minute > 20 ? 2 : 0,
+    }));
+    const { rerender } = render(
+      <WeatherCurrent
+        {...blockProps({ rainNextHour: 'Rain starting in 21 min', rainChart: bars })}
+      />,
+    );
+    expect(screen.getByTestId('rain-chart')).toBeTruthy();
+    for (const mark of ['Now', '+30 min', '+60 min']) expect(screen.getByText(mark)).toBeTruthy();
+    rerender(<WeatherCurrent {...blockProps({ rainChart: null })} />);
+    expect(screen.queryByTestId('rain-chart')).toBeNull();
+    expect(screen.queryByTestId('today-range')).toBeNull();
+  });
+
+  it("writes the date in the device's zone, where a far city is already on another day", () => {
+    // 23:00 on the device is the next day in Kiritimati (UTC+14); on a device in Kiritimati
+    // itself, 01:00 is still the day before in Pago Pago (UTC-11).
     const now = new Date();
-    const late = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23).getTime() / 1000;
+    const [hour, zone] =
+      now.getTimezoneOffset() <= -14 * 60 ? [1, 'Pacific/Pago_Pago'] : [23, 'Pacific/Kiritimati'];
+    const late = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour).getTime() / 1000;
     const deviceDate = new Date(late * 1000).toLocaleDateString();
-    const cityDate = new Date(late * 1000).toLocaleDateString(undefined, {
-      timeZone: 'Pacific/Kiritimati',
-    });
+    const cityDate = new Date(late * 1000).toLocaleDateString(undefined, { timeZone: zone });
     expect(cityDate).not.toBe(deviceDate);
     render(<WeatherCurrent {...blockProps({ date: late })} />);
     expect(screen.getByText(deviceDate)).toBeTruthy();

@@ -1,20 +1,21 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Droplet } from '../../components/Droplet';
-import { ICONS } from '../../components/icons';
 import { MyText } from '../../components/MyText';
 import { SpokenSummary } from '../../components/SpokenSummary';
 import { spokenAge, spokenList, spokenTemperature } from '../../components/spokenTexts';
-import { PALETTE } from '../../components/palette';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { getWeatherDescriptionById, getWeatherIconById } from '../../domain/conditions';
 import { formatDeviceDate, minutesSince } from '../../domain/time';
-import { getTemp, TEMP_UNIT } from '../../domain/units';
-import { deepCompare } from '../../components/deepCompare';
+import { getTemp, TEMP_UNIT, UNAVAILABLE } from '../../domain/units';
+import type { RainMinute } from '../../domain/rainChart';
+import type { TodayRange } from '../../domain/todayRange';
 import type { DayNight } from '../../domain/dayNight';
 import { AgeLine } from './AgeLine';
+import { FiveDayButton } from './FiveDayButton';
+import { RainChart } from './RainChart';
 import { TEXT_SHADOW } from './textShadow';
 
 interface Props {
@@ -32,6 +33,10 @@ interface Props {
   tempUnit?: string;
   /** What the rain does in the coming hour, when it does anything. */
   rainNextHour?: string;
+  /** The next hour's rain minute by minute, when rain falls in it. */
+  rainChart?: readonly RainMinute[] | null;
+  /** Today's forecast high and low in the city (°C). */
+  todayRange?: TodayRange | null;
   rtl?: boolean;
   /** Compared only: a new city redraws the block, and so takes the new button action. */
   location?: string;
@@ -50,6 +55,8 @@ function WeatherCurrentView({
   tempUnit,
   location,
   rainNextHour,
+  rainChart,
+  todayRange,
   rtl,
   onBtnPress,
   summaryRef,
@@ -57,11 +64,23 @@ function WeatherCurrentView({
   const { t } = useTranslation();
   const description = getWeatherDescriptionById(weatherId) ?? '';
   const shown = getTemp(temp, tempUnit ?? TEMP_UNIT.Celsius);
+  const range = todayRange
+    ? {
+        high: getTemp(todayRange.high, tempUnit ?? TEMP_UNIT.Celsius),
+        low: getTemp(todayRange.low, tempUnit ?? TEMP_UNIT.Celsius),
+      }
+    : null;
   const summary = spokenList(t, [
     location,
     spokenTemperature(t, shown, tempUnit),
     description,
     forecast ? t('freshness.forecastForNow') : undefined,
+    range
+      ? t('todayRange.spoken', {
+          high: spokenTemperature(t, range.high, tempUnit),
+          low: spokenTemperature(t, range.low, tempUnit),
+        })
+      : undefined,
     rainNextHour,
     spokenAge(t, minutesSince(date * 1000)),
   ]);
@@ -82,34 +101,34 @@ function WeatherCurrentView({
       >
         <View style={styles.tempRow}>
           <MyText style={styles.temp}>{shown}</MyText>
-          {tempUnit ? <MyText style={styles.unit}>{tempUnit}</MyText> : null}
+          {tempUnit && shown !== UNAVAILABLE ? (
+            <MyText style={styles.unit}>{tempUnit}</MyText>
+          ) : null}
         </View>
         {description ? <MyText style={styles.description}>{description}</MyText> : null}
         {forecast ? <MyText style={styles.forecast}>{t('freshness.forecastForNow')}</MyText> : null}
+        {range ? (
+          <MyText testID="today-range" style={styles.range}>
+            {t('todayRange.shown', range)}
+          </MyText>
+        ) : null}
         {rainNextHour ? (
           <View testID="rain-next-hour" style={[styles.rainLine, rtl && styles.reversed]}>
             <Droplet size={moderateScale(14)} color="white" />
             <MyText style={[styles.rain, rtl && styles.rtlText]}>{rainNextHour}</MyText>
           </View>
         ) : null}
+        {rainChart ? <RainChart bars={rainChart} rtl={rtl} /> : null}
         <MyText style={styles.date}>{formatDeviceDate(date)}</MyText>
         <AgeLine observedAt={observedAt} />
       </SpokenSummary>
-      <Pressable
-        onPress={onBtnPress}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        accessibilityRole="button"
-        accessibilityLabel={t('fiveDayForecast')}
-      >
-        <MyText style={styles.buttonText}>{t('fiveDayForecast')}</MyText>
-        <Image source={ICONS.RIGHT_CHEVRON} />
-      </Pressable>
+      <FiveDayButton onPress={onBtnPress} />
     </View>
   );
 }
 
 /** The current conditions of the selected city, with the way to its five-day forecast. */
-export const WeatherCurrent = memo(WeatherCurrentView, (a, b) => deepCompare(a, b));
+export const WeatherCurrent = memo(WeatherCurrentView);
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
@@ -126,6 +145,7 @@ const styles = StyleSheet.create({
     ...TEXT_SHADOW,
   },
   forecast: { fontSize: moderateScale(13), fontStyle: 'italic', ...TEXT_SHADOW },
+  range: { fontSize: moderateScale(16), fontWeight: '500', marginTop: 2, ...TEXT_SHADOW },
   description: { fontSize: moderateScale(18), fontWeight: '300', ...TEXT_SHADOW },
   rainLine: {
     flexDirection: 'row',
@@ -142,22 +162,4 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(4),
     ...TEXT_SHADOW,
   },
-  // 120 wide; a longer translation widens the button instead of running out of it.
-  button: {
-    minWidth: horizontalScale(120),
-    paddingHorizontal: horizontalScale(8),
-    // 44 high: a target a finger can hit, also in the browser, which has no hit slop.
-    minHeight: 44,
-    backgroundColor: PALETTE.amber,
-    borderRadius: moderateScale(25),
-    marginVertical: verticalScale(20),
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignSelf: 'center',
-    alignItems: 'center',
-    gap: horizontalScale(6),
-    elevation: 2,
-  },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { color: 'black', fontWeight: '500' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { nextPresentChange } from '../../domain/presentHour';
+import { timerDelay } from '../../domain/timerDelay';
 
 /**
  * The time now (seconds), for what the screen picks by the clock: the strip's first hour and
@@ -25,7 +26,7 @@ export function usePresentTime(observedAt: number): number {
   useEffect(() => {
     const timer = setTimeout(
       () => setNow(Date.now() / 1000),
-      Math.max(0, changeAt * 1000 - Date.now()),
+      timerDelay(changeAt * 1000 - Date.now()),
     );
     return () => clearTimeout(timer);
   }, [changeAt]);

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import { isOlderThanInterval, staleFrom } from '../../domain/staleness';
+import { isOlderThanInterval, nextRefreshAt } from '../../domain/staleness';
+import { timerDelay } from '../../domain/timerDelay';
 import { log } from '../../log/logger';
 
 interface Freshness {
@@ -60,9 +61,9 @@ export function useRefreshWhenStale({
 
   useEffect(() => {
     if (!shown || lastUpdate === null || !(intervalMinutes > 0)) return;
-    const from = Math.max(lastUpdate, lastRefreshAttempt ?? lastUpdate);
-    const due = staleFrom(from, intervalMinutes);
-    const timer = setTimeout(refreshOnce, Math.max(0, due - Date.now()));
+    const now = Date.now();
+    const due = nextRefreshAt(lastUpdate, lastRefreshAttempt, intervalMinutes, now);
+    const timer = setTimeout(refreshOnce, timerDelay(due - now));
     return () => clearTimeout(timer);
   }, [shown, lastUpdate, lastRefreshAttempt, intervalMinutes, refresh, refreshOnce]);
 }

@@ -21,6 +21,23 @@ describe('LocationList', () => {
     expect(screen.getByText('33')).toBeTruthy();
   });
 
+  it('shows temperatures no weather could have as unavailable, without a unit', () => {
+    render(
+      <LocationList
+        cityName="Karachi"
+        weatherId={800}
+        dayNight="day"
+        currentTemp={1e308}
+        highTemp={19.6}
+        lowTemp={-1e308}
+        tempUnit="°C"
+        onPress={jest.fn()}
+        onLongPress={jest.fn()}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Karachi, 20° / –, –' })).toBeTruthy();
+  });
+
   it.each([
     [true, 'Karachi, Weather alert, 20° / 12°, 33 °C', 1],
     [false, 'Karachi, 20° / 12°, 33 °C', 0],

@@ -8,7 +8,7 @@ import { WarningMark } from '../../components/WarningMark';
 import { PALETTE } from '../../components/palette';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { getWeatherIconById } from '../../domain/conditions';
-import { getTemp, TEMP_UNIT } from '../../domain/units';
+import { getTemp, TEMP_UNIT, withTempUnit } from '../../domain/units';
 import { ignoreReleaseClick } from '../../platform/releaseClick';
 
 export interface LocationListProps {
@@ -59,8 +59,8 @@ function LocationListRow({
   const alertText = hasAlert ? `, ${t('weatherAlerts.cityHasAlert')}` : '';
   // Until the settings have loaded there is no unit: Celsius numbers, and no unit text.
   const unit = tempUnit ?? TEMP_UNIT.Celsius;
-  const highLow = `${getTemp(highTemp, unit)}° / ${getTemp(lowTemp, unit)}°`;
-  const now = tempUnit ? `${getTemp(currentTemp, unit)} ${tempUnit}` : getTemp(currentTemp, unit);
+  const highLow = `${withTempUnit(getTemp(highTemp, unit), '°')} / ${withTempUnit(getTemp(lowTemp, unit), '°')}`;
+  const now = withTempUnit(getTemp(currentTemp, unit), tempUnit ?? '', tempUnit ? ' ' : '');
   const icon = getWeatherIconById(weatherId, dayNight);
   const longPressed = () => {
     // In a browser the finger's release clicks whatever the press opened (a dialog's backdrop).

@@ -268,6 +268,7 @@ describe('adding a city', () => {
       includedPrimaryTypes: ['(cities)'],
       languageCode: 'en',
       sessionToken: expect.stringMatching(/^[A-Za-z0-9_-]{1,36}$/),
+      locationBias: { circle: { center: expect.any(Object), radius: 50_000 } },
     });
     expect(search.query).toEqual({});
     expect(search.headers['x-goog-api-key']).toMatch(/^AIza/);
@@ -276,6 +277,19 @@ describe('adding a city', () => {
 });
 
 describe('the search', () => {
+  it('ranks suggestions near the selected city', async () => {
+    const [first, second] = savedCities(2);
+    await renderScreen({
+      weatherData: [first, { ...second, lat: 30.2, lon: 71.47 }],
+      selectedCityIndex: 1,
+    });
+    fireEvent.changeText(searchField(), 'Lah');
+    await waitFor(() => expect(searchRequests()).toHaveLength(1));
+    expect(searchRequests()[0].body?.locationBias).toEqual({
+      circle: { center: { latitude: 30.2, longitude: 71.47 }, radius: 50_000 },
+    });
+  });
+
   it('waits for the typing to pause, and sends one request for the text it settles on', async () => {
     await renderScreen({ weatherData: savedCities(1) });
     for (const typed of ['L', 'La', 'Lah']) fireEvent.changeText(searchField(), typed);

@@ -16,8 +16,10 @@ import { useMinuteClock } from '../../components/useMinuteClock';
 import { activeAlerts } from '../../domain/activeAlerts';
 import type { CityWeather } from '../../domain/cityWeather';
 import { dayNightAt } from '../../domain/dayNight';
-import { useSettings } from '../../state/SettingsProvider';
-import { useWeather } from '../../state/WeatherProvider';
+import type { FailureKind } from '../../domain/failure';
+import { failureTextKey } from '../../domain/failureTexts';
+import { useSettings } from '../../state/useSettings';
+import { useWeather } from '../../state/useWeather';
 import { CityReachError } from './CityReachError';
 import { LocationList } from './LocationList';
 import { PlaceSearchField, type PlaceSearchFieldHandle } from './PlaceSearchField';
@@ -53,11 +55,14 @@ function dayNightOf(city: CityWeather): string {
 export function LocationsScreen() {
   const navigation = useNavigation<Navigation>();
   const { t } = useTranslation();
-  const { weatherData, addCity, removeCity, selectCity, selectedCityIndex } = useWeather();
+  const weatherData = useWeather((s) => s.weatherData);
+  const selectedCityIndex = useWeather((s) => s.selectedCityIndex);
+  const addCity = useWeather((s) => s.addCity);
+  const removeCity = useWeather((s) => s.removeCity);
+  const selectCity = useWeather((s) => s.selectCity);
   const nowMs = useMinuteClock();
-  const { appSettings } = useSettings();
-  const language = appSettings?.language;
-  const tempUnit = appSettings?.tempUnit;
+  const language = useSettings((s) => s.appSettings?.language);
+  const tempUnit = useSettings((s) => s.appSettings?.tempUnit);
   const regions = useMemo(() => sharedNameRegions(weatherData), [weatherData]);
 
   const [listShown, setListShown] = useState(true);
@@ -65,9 +70,17 @@ export function LocationsScreen() {
   const [duplicateShown, setDuplicateShown] = useState(false);
   const [limitShown, setLimitShown] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [lookupFailed, setLookupFailed] = useState(false);
+  const [lookupFailure, setLookupFailure] = useState<FailureKind | null>(null);
 
-  const search = usePlaceSearch(language);
+  // Suggestions rank near the selected city, or the first (the device's position).
+  const biasCity = weatherData[selectedCityIndex] ?? weatherData[0];
+  const near = useMemo(() => {
+    const { lat, lon } = biasCity ?? {};
+    return typeof lat === 'number' && typeof lon === 'number'
+      ? { latitude: lat, longitude: lon }
+      : undefined;
+  }, [biasCity]);
+  const search = usePlaceSearch(language, near);
   const searchRef = useRef<PlaceSearchFieldHandle>(null);
   const picks = usePickQueue();
 
@@ -100,13 +113,15 @@ export function LocationsScreen() {
   const addPlace = useCallback(
     async (placeId: string, region?: string) => {
       setLimitShown(false);
-      setLookupFailed(false);
+      setLookupFailure(null);
       setBusy(true);
       try {
         const outcome = await addCity(placeId, { region });
         if (outcome.kind === 'limit') showLimitCard();
         else if (outcome.kind === 'duplicate') setDuplicateShown(true);
-        else if (outcome.kind === 'failed') setLookupFailed(true);
+        else if (outcome.kind === 'failed') setLookupFailure(outcome.failure.kind);
+        // Storage refused it: the app's notice says so, and the search stays for another try.
+        else if (outcome.kind === 'notSaved') return;
         else clearSearch();
       } finally {
         setBusy(false);
@@ -142,14 +157,14 @@ export function LocationsScreen() {
       <View style={styles.region}>
         {/* Right under the field, with or without the focus; the rows only without it. */}
         <View style={styles.listArea}>
-          {search.failed ? (
+          {search.failure !== null ? (
             <MyText style={styles.failure} accessibilityRole="alert">
-              {t('citySearchFailed')}
+              {t(failureTextKey(search.failure, 'search'))}
             </MyText>
           ) : null}
-          {lookupFailed ? (
+          {lookupFailure !== null ? (
             <MyText style={styles.failure} accessibilityRole="alert">
-              {t('cityLookupFailed')}
+              {t(failureTextKey(lookupFailure, 'addCity'))}
             </MyText>
           ) : null}
           {listShown ? (
@@ -204,7 +219,7 @@ export function LocationsScreen() {
           onFocus={hideRows}
           onBlur={showRows}
           // Suggestions left from an earlier text would hide the failure line.
-          suggestionsHidden={search.failed}
+          suggestionsHidden={search.failure !== null}
         />
       </View>
 

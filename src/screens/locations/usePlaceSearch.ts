@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { newSessionToken, searchPlaces, type PlaceSuggestion } from '../../api/placeSearch';
+import {
+  newSessionToken,
+  searchPlaces,
+  type PlaceSearchRequest,
+  type PlaceSuggestion,
+} from '../../api/placeSearch';
+import { failureOf, type FailureKind } from '../../domain/failure';
 import { log } from '../../log/logger';
 
 /** How long the text must stay unchanged before it is searched. */
@@ -13,8 +19,8 @@ export interface PlaceSearch {
   suggestions: PlaceSuggestion[];
   /** A search for the current text is under way. */
   searching: boolean;
-  /** The newest search failed (no match is not a failure). */
-  failed: boolean;
+  /** How the newest search failed; null when it did not (no match is not a failure). */
+  failure: FailureKind | null;
   /** Ends the search session after a pick: the next search gets a new session token. */
   endSession: () => void;
   /** Empties the field and the suggestions. */
@@ -26,15 +32,23 @@ export interface PlaceSearch {
  * `SEARCH_DEBOUNCE_MS`, with at most one request in flight per text; only the newest text's
  * answer is shown. One session token covers every search until a pick ends the session.
  */
-export function usePlaceSearch(languageCode: string | undefined): PlaceSearch {
+export function usePlaceSearch(
+  languageCode: string | undefined,
+  near?: PlaceSearchRequest['near'],
+): PlaceSearch {
   const [text, setTextState] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const [searching, setSearching] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<FailureKind | null>(null);
 
   const wanted = useRef('');
   const sessionToken = useRef(newSessionToken());
   const inFlight = useRef(new Map<string, Promise<PlaceSuggestion[]>>());
+  // Read when a text is searched: a new point alone starts no search.
+  const nearRef = useRef(near);
+  useEffect(() => {
+    nearRef.current = near;
+  }, [near]);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -46,7 +60,7 @@ export function usePlaceSearch(languageCode: string | undefined): PlaceSearch {
   const setText = useCallback((next: string) => {
     wanted.current = next;
     setTextState(next);
-    setFailed(false);
+    setFailure(null);
     const blank = next.trim() === '';
     if (blank) setSuggestions([]);
     setSearching(!blank);
@@ -57,7 +71,12 @@ export function usePlaceSearch(languageCode: string | undefined): PlaceSearch {
     const timer = setTimeout(() => {
       let request = inFlight.current.get(text);
       if (request === undefined) {
-        request = searchPlaces({ input: text, languageCode, sessionToken: sessionToken.current });
+        request = searchPlaces({
+          input: text,
+          languageCode,
+          sessionToken: sessionToken.current,
+          ...(nearRef.current ? { near: nearRef.current } : {}),
+        });
         inFlight.current.set(text, request);
         const sent = request;
         void sent
@@ -71,14 +90,14 @@ export function usePlaceSearch(languageCode: string | undefined): PlaceSearch {
         (found) => {
           if (!current()) return;
           setSuggestions(found);
-          setFailed(false);
+          setFailure(null);
           setSearching(false);
         },
         (error: unknown) => {
           if (!current()) return;
           log('The place search failed:', String(error));
           setSuggestions([]);
-          setFailed(true);
+          setFailure(failureOf(error).kind);
           setSearching(false);
         },
       );
@@ -92,5 +111,5 @@ export function usePlaceSearch(languageCode: string | undefined): PlaceSearch {
 
   const clear = useCallback(() => setText(''), [setText]);
 
-  return { text, setText, suggestions, searching, failed, endSession, clear };
+  return { text, setText, suggestions, searching, failure, endSession, clear };
 }

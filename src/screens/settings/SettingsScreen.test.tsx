@@ -7,7 +7,7 @@ import { DialogModal } from '../../components/DialogModal';
 import { onAppExit } from '../../platform/appExit';
 import { PRIVACY_POLICY_URL } from '../../config/config';
 import i18n from '../../localization/i18n';
-import { configureBackgroundFetch } from '../../usecases/backgroundTask';
+import { configureBackgroundFetch, stopBackgroundFetch } from '../../usecases/backgroundTask';
 import { STORAGE_KEYS, USER_LANGUAGE_KEY } from '../../platform/storage';
 import { makeCityWeather } from '../../test/fixtures';
 import { renderWithStores } from '../../test/renderWithStores';
@@ -15,6 +15,7 @@ import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../usecases/backgroundTask', () => ({
   configureBackgroundFetch: jest.fn(() => Promise.resolve()),
+  stopBackgroundFetch: jest.fn(() => Promise.resolve()),
 }));
 
 const configure = jest.mocked(configureBackgroundFetch);
@@ -287,6 +288,8 @@ describe('SettingsScreen withdrawal', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     const [cleared] = jest.mocked(AsyncStorage.clear).mock.invocationCallOrder.slice(-1);
     expect(cleared).toBeLessThan(exited.mock.invocationCallOrder[0]);
+    // The web timer or the native schedule ends with the consent.
+    expect(stopBackgroundFetch).toHaveBeenCalledTimes(1);
   });
 
   it('stays open and keeps the app running when the wipe fails', async () => {

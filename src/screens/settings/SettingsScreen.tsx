@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -19,9 +18,10 @@ import {
   isRightToLeft,
   type Language,
 } from '../../localization/languages';
-import { configureBackgroundFetch } from '../../usecases/backgroundTask';
+import { configureBackgroundFetch, stopBackgroundFetch } from '../../usecases/backgroundTask';
 import { PRESSURE_UNIT, TEMP_UNIT, UPDATE_DURATION, WIND_UNIT } from '../../domain/units';
-import { DEFAULT_SETTINGS, useSettings } from '../../state/SettingsProvider';
+import { DEFAULT_SETTINGS, useSettings } from '../../state/useSettings';
+import { withdrawConsent } from '../../state/withdrawConsent';
 import { AboutRow } from './AboutRow';
 import { SettingsModal } from './SettingsModal';
 import { UnitRow } from './UnitRow';
@@ -59,14 +59,12 @@ export function SettingsScreen({ navigation }: Props) {
 
   const onWithdrawFromApp = async () => {
     setWithdrawing(true);
-    try {
-      await AsyncStorage.clear();
-    } catch (error) {
+    if (!(await withdrawConsent())) {
       // Nothing was promised yet: the app stays open and so does the dialog.
-      log('Clearing the saved data failed', error);
       setWithdrawing(false);
       return;
     }
+    await stopBackgroundFetch();
     exitApp('withdrawn');
   };
 

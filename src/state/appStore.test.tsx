@@ -1,17 +1,34 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { CityWeather } from '../domain/cityWeather';
+import { LocalStorage } from '../platform/storage';
+import { DEFAULT_SETTINGS } from '../usecases/settingsRecord';
 import { makeCityWeather } from '../test/fixtures';
 import { nodeFetch } from '../test/nodeFetch';
 import type { renderWithStores as RenderWithStores, StoreOptions } from '../test/renderWithStores';
 import { startWeatherTestServer, type WeatherTestServer } from '../test/weatherTestServer';
-import type { AddCityOutcome, WeatherContextValue } from './WeatherProvider';
+import type { WeatherState } from './appStore';
+import type { AddCityOutcome } from './useWeather';
 
-type Store = () => WeatherContextValue;
+type Store = () => WeatherState;
+
+// Another tab of the same origin: what it saves reaches storage, and its listeners hear the key
+// as the browser's storage event would tell them.
+const mockOtherWriters = new Set<(key: string | null) => void>();
+jest.mock('../platform/otherWriters', () => ({
+  onOtherWriter: (listener: (key: string | null) => void) => {
+    mockOtherWriters.add(listener);
+    return () => mockOtherWriters.delete(listener);
+  },
+}));
+/** Another tab saves a record; `heard` false for a write whose event has not arrived yet. */
+async function anotherTabSaves(key: string, value: unknown, heard = true) {
+  await AsyncStorage.setItem(key, JSON.stringify(value));
+  if (heard) await act(async () => mockOtherWriters.forEach((listener) => listener(key)));
+}
 
 // The device side of locating: permission and position, as small fakes of expo-location.
 const device = {
@@ -60,8 +77,8 @@ const places = (...cities: CityWeather[]) =>
 
 let server: WeatherTestServer;
 let renderWithStores: typeof RenderWithStores;
-let WeatherProvider: typeof import('./WeatherProvider').WeatherProvider;
-let useWeather: typeof import('./WeatherProvider').useWeather;
+let StoreSession: typeof import('./StoreSession').StoreSession;
+let appStore: typeof import('./appStore').appStore;
 
 const appFetch = globalThis.fetch;
 beforeAll(async () => {
@@ -71,7 +88,8 @@ beforeAll(async () => {
   // The client reads its addresses when it loads, so the store is loaded only now.
   /* eslint-disable @typescript-eslint/no-require-imports */
   ({ renderWithStores } = require('../test/renderWithStores'));
-  ({ WeatherProvider, useWeather } = require('./WeatherProvider'));
+  ({ StoreSession } = require('./StoreSession'));
+  ({ appStore } = require('./appStore'));
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 afterAll(async () => {
@@ -272,7 +290,7 @@ describe('start with saved cities', () => {
     ['16 min old with an interval of 15: refresh', -16 * MINUTE, 15, true],
     ['31 min old with an interval of 30: refresh', -31 * MINUTE, 30, true],
     ['no saved time: no refresh', undefined, 15, false],
-    ['a saved time in the future: no refresh', 60 * MINUTE, 15, false],
+    ['a saved time in the future (a clock set back): a refresh', 60 * MINUTE, 15, true],
     ['a saved time that is not a number: no refresh', 'yesterday', 15, false],
     ['an interval of 0: no refresh', -60 * MINUTE, 0, false],
   ])('%s', async (_, age, interval, refreshes) => {
@@ -291,24 +309,17 @@ describe('start with saved cities', () => {
   });
 
   it('no settings record: no refresh', async () => {
-    // The weather store alone: beside the settings store the defaults would be saved meanwhile.
+    // Without a settings record the store saves the defaults; the interval is judged by the
+    // record as it was found.
     await AsyncStorage.clear();
     await AsyncStorage.setItem('@weather_data', JSON.stringify(list));
     await AsyncStorage.setItem('@last_update_app', String(Date.now() - 60 * MINUTE));
-    let published: WeatherContextValue | undefined;
-    function Probe() {
-      const value = useWeather();
-      useEffect(() => {
-        published = value;
-      });
-      return null;
-    }
     render(
-      <WeatherProvider>
-        <Probe />
-      </WeatherProvider>,
+      <StoreSession>
+        <Text>stack</Text>
+      </StoreSession>,
     );
-    await waitFor(() => expect(published?.weatherData).toEqual(list));
+    await waitFor(() => expect(appStore.getState().weatherData).toEqual(list));
     await settle();
     expect(server.requests).toEqual([]);
   });
@@ -346,15 +357,38 @@ describe('adding and removing', () => {
     expect((await saved('@weather_data')).map((c: CityWeather) => c.cityName)).toEqual(names);
   });
 
-  it('keeps the new list in memory when the save fails', async () => {
-    server.places = places(city('E'));
-    const store = await start({ weatherData: list });
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await act(async () => {
-      await store().addCity('place-E');
+  describe('when storage refuses the save', () => {
+    const names = (cities: CityWeather[]) => cities.map((c) => [c.cityName, c.current.temp]);
+    const refuseNextSave = () =>
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+
+    it.each([
+      ['an add is not added', (s: Store) => s().addCity('place-E'), { kind: 'notSaved' }],
+      ['a delete keeps the city', (s: Store) => s().removeCity(1), undefined],
+      ['a refresh keeps the saved weather', (s: Store) => s().getUpdatedWeather(), undefined],
+    ])('%s, and the screen shows what is saved and says so', async (_, change, outcome) => {
+      server.places = places(...list, city('E'));
+      const store = await start({ weatherData: list });
+      refuseNextSave();
+      let result: unknown;
+      await act(async () => {
+        result = await change(store);
+      });
+      expect(result).toEqual(outcome);
+      expect(names(store().weatherData)).toEqual(names(list));
+      expect(names(await saved('@weather_data'))).toEqual(names(list));
+      expect(store().lastUpdate).toBeNull();
+      expect(appStore.getState().saveFailedAt).toEqual(expect.any(Number));
     });
-    expect(store().weatherData.map((c) => c.cityName)).toEqual(['A', 'B', 'C', 'D', 'E']);
-    expect((await saved('@weather_data')).map((c: CityWeather) => c.cityName)).toHaveLength(4);
+
+    it('the notice goes once a later save succeeds', async () => {
+      const store = await start({ weatherData: list });
+      refuseNextSave();
+      await act(() => store().removeCity(1));
+      await act(() => store().removeCity(1));
+      expect(names(store().weatherData)).toEqual(names([list[0], list[2], list[3]]));
+      expect(appStore.getState().saveFailedAt).toBeNull();
+    });
   });
 
   it.each([
@@ -365,6 +399,31 @@ describe('adding and removing', () => {
     const store = await start({ weatherData: list, selectedCityIndex: selected });
     await act(() => store().removeCity(removed));
     expect(store().selectedCityIndex).toBe(expected);
+  });
+
+  it('the selected city is shown again after a restart', async () => {
+    const view = await renderWithStores(<Text>stack</Text>, { weatherData: list });
+    act(() => view.weather().selectCity(2));
+    await waitFor(async () =>
+      expect(await saved('@selected_city')).toEqual({ placeId: 'place-C' }),
+    );
+    await act(() => appStore.getState().start());
+    expect(view.weather().selectedCityIndex).toBe(2);
+  });
+
+  it.each([
+    ['of a removed city', { placeId: 'place-gone' }],
+    ['that is damaged', 'place-C'],
+    ['without a place id', {}],
+  ])('a saved selection %s shows the first city', async (_, record) => {
+    const store = await start({ weatherData: list, records: { '@selected_city': record } });
+    expect(store().selectedCityIndex).toBe(0);
+  });
+
+  it('removing the selected city saves the first as selected', async () => {
+    const store = await start({ weatherData: list, selectedCityIndex: 2 });
+    await act(() => store().removeCity(2));
+    expect(await saved('@selected_city')).toEqual({ placeId: 'place-A' });
   });
 
   it('an index outside the list selects the first city', async () => {
@@ -463,7 +522,10 @@ describe('refreshing', () => {
     act(() => {
       /* eslint-disable-next-line @typescript-eslint/no-require-imports */
       const { refreshSavedCities } = require('../usecases/refreshCities');
-      both = Promise.all([store().getUpdatedWeather(), refreshSavedCities()]);
+      both = Promise.all([
+        store().getUpdatedWeather(),
+        refreshSavedCities(appStore.getState().cityList()),
+      ]);
     });
     await server.received(list.length);
     await act(async () => {
@@ -499,10 +561,10 @@ describe('refreshing', () => {
   it('a refresh by the timer or the scheduler shows on screen, and a later change keeps it', async () => {
     server.places = places(...list, city('D'));
     const store = await start({ weatherData: list });
-    // What the browser's timer and the scheduler's task run, with no handle on the store.
+    // What the browser's timer and the scheduler's task run: the list the entry handed over.
     /* eslint-disable-next-line @typescript-eslint/no-require-imports */
     const { refreshSavedCities } = require('../usecases/refreshCities');
-    await act(() => refreshSavedCities());
+    await act(() => refreshSavedCities(appStore.getState().cityList()));
     expect(store().weatherData.map((c) => c.current.temp)).toEqual([20, 20, 20]);
     server.temp = 30;
     await act(async () => {
@@ -510,6 +572,25 @@ describe('refreshing', () => {
     });
     expect((await saved('@weather_data')).map((c: CityWeather) => c.current.temp)).toEqual([
       20, 20, 20, 30,
+    ]);
+  });
+
+  it('a background refresh begun before the screens keeps its result once they start', async () => {
+    server.places = places(...list);
+    await AsyncStorage.setItem('@weather_data', JSON.stringify(list));
+    const release = server.hold();
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+    const { refreshSavedCities } = require('../usecases/refreshCities');
+    const headless = refreshSavedCities(appStore.getState().cityList());
+    await server.received(list.length);
+    const store = await start({ weatherData: list });
+    await act(async () => {
+      release();
+      await headless;
+    });
+    expect(store().weatherData.map((c) => c.current.temp)).toEqual([20, 20, 20]);
+    expect((await saved('@weather_data')).map((c: CityWeather) => c.current.temp)).toEqual([
+      20, 20, 20,
     ]);
   });
 
@@ -522,5 +603,95 @@ describe('refreshing', () => {
       ['C', 20],
     ]);
     expect((await saved('@weather_data')).map((c: CityWeather) => c.cityName)).toEqual(['A', 'C']);
+  });
+});
+
+describe('withdrawing the consent', () => {
+  const list = [city('A'), city('B')];
+  const stored = () =>
+    (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+      .__INTERNAL_MOCK_STORAGE__;
+
+  it('lets nothing under way write again, and the next run is a first launch', async () => {
+    server.places = [KARACHI, ...places(...list, city('C'))];
+    const store = await start({ weatherData: list });
+    const release = server.hold();
+    let refreshing!: Promise<void>;
+    let adding!: Promise<unknown>;
+    act(() => {
+      refreshing = store().getUpdatedWeather();
+      adding = store().addCity('place-C');
+    });
+    await server.received(list.length + 1);
+
+    await act(async () => {
+      expect(await appStore.getState().withdraw()).toBe(true);
+    });
+    await act(() => store().selectCity(1));
+    await act(() => appStore.getState().updateSettings('tempUnit', '°F'));
+    await act(async () => {
+      release();
+      await Promise.all([refreshing, adding]);
+    });
+    await settle();
+    expect(stored()).toEqual({});
+
+    // The user agrees again: a new run that finds nothing saved locates the device.
+    LocalStorage.allowWrites();
+    await act(() => appStore.getState().start());
+    await waitFor(() => expect(store().weatherData).toHaveLength(1));
+    expect(store().weatherData[0].cityName).toBe('Karachi');
+    expect(device.requests).toBe(1);
+  });
+
+  it('keeps the run going when the erase fails', async () => {
+    const store = await start({ weatherData: list });
+    jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk busy'));
+    await act(async () => {
+      expect(await appStore.getState().withdraw()).toBe(false);
+    });
+    await act(() => store().removeCity(0));
+    expect((await saved('@weather_data')).map((c: CityWeather) => c.cityName)).toEqual(['B']);
+  });
+});
+
+describe('another tab', () => {
+  const list = [city('A'), city('B'), city('C')];
+  const names = async () =>
+    ((await saved('@weather_data')) as CityWeather[]).map((c) => c.cityName);
+
+  it('shows the list it saved, and a change here lands on its newest list', async () => {
+    server.places = places(city('D'));
+    const store = await start({ weatherData: list });
+    await anotherTabSaves('@weather_data', [list[0], list[2]]);
+    await waitFor(() => expect(store().weatherData.map((c) => c.cityName)).toEqual(['A', 'C']));
+
+    // Its next delete is saved but not yet heard here when this tab adds a city.
+    await anotherTabSaves('@weather_data', [list[0]], false);
+    await act(async () => {
+      await store().addCity('place-D');
+    });
+    expect(await names()).toEqual(['A', 'D']);
+    expect(store().weatherData.map((c) => c.cityName)).toEqual(['A', 'D']);
+  });
+
+  it('shows the settings it saved, and a change here keeps its changes', async () => {
+    const view = await renderWithStores(<Text>stack</Text>, { weatherData: list });
+    await anotherTabSaves('@settings_data', { ...DEFAULT_SETTINGS, tempUnit: '°F' });
+    await waitFor(() => expect(view.settings().appSettings?.tempUnit).toBe('°F'));
+
+    const unheard = { ...DEFAULT_SETTINGS, tempUnit: '°F', windSpeedUnit: 'm/s' };
+    await anotherTabSaves('@settings_data', unheard, false);
+    await act(() => view.settings().updateSettings('pressureUnit', 'inHg'));
+    expect(await saved('@settings_data')).toEqual({ ...unheard, pressureUnit: 'inHg' });
+    expect(view.settings().appSettings).toEqual({ ...unheard, pressureUnit: 'inHg' });
+  });
+
+  it('shows the city it selected and the time of its refresh', async () => {
+    const store = await start({ weatherData: list });
+    await anotherTabSaves('@selected_city', { placeId: 'place-C' });
+    await anotherTabSaves('@last_update_app', 1_780_000_000_000);
+    await waitFor(() => expect(store().selectedCityIndex).toBe(2));
+    await waitFor(() => expect(store().lastUpdate).toBe(1_780_000_000_000));
   });
 });

@@ -17,15 +17,16 @@ const TYPES: Record<string, string> = {
 /**
  * Serves a built web export; unknown paths get index.html, as a single-page app needs. With a
  * `basePath` (e.g. '/nimbrel') the export is served in that folder only, as on a shared host:
- * anything outside it is not found.
+ * anything outside it is not found. `root` may be a function, read at each request: a deploy
+ * puts another export in place.
  */
 export function serveStatic(
-  root: string,
+  root: string | (() => string),
   port = 0,
   basePath = '',
 ): Promise<{ url: string; server: Server }> {
-  const base = resolve(root);
   const server = createServer((req, res) => {
+    const base = resolve(typeof root === 'function' ? root() : root);
     let path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (basePath !== '') {
       if (path !== basePath && !path.startsWith(`${basePath}/`)) {

@@ -3,13 +3,9 @@ import i18n from '../localization/i18n';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import {
-  DEFAULT_SETTINGS,
-  SettingsProvider,
-  useSettings,
-  type AppSettings,
-  type SettingsContextValue,
-} from './SettingsProvider';
+import { appStore } from './appStore';
+import { StoreSession } from './StoreSession';
+import { DEFAULT_SETTINGS, useSettings, type AppSettings, type SettingsState } from './useSettings';
 
 const KEY = '@settings_data';
 const FIELD_ORDER = [
@@ -23,7 +19,7 @@ const FIELD_ORDER = [
   'enableNotifications',
 ];
 
-let store: SettingsContextValue;
+let store: SettingsState;
 function Probe() {
   const value = useSettings();
   useEffect(() => {
@@ -34,9 +30,9 @@ function Probe() {
 
 async function start() {
   render(
-    <SettingsProvider>
+    <StoreSession>
       <Probe />
-    </SettingsProvider>,
+    </StoreSession>,
   );
   await waitFor(() => expect(store.appSettings).toBeDefined());
 }
@@ -53,6 +49,15 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
+
+describe('fields written by a newer version', () => {
+  it('are kept through a change', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify({ ...DEFAULT_SETTINGS, theme: 'dark' }));
+    await start();
+    await act(() => store.updateSettings('tempUnit', '°F'));
+    expect(await saved()).toEqual({ ...DEFAULT_SETTINGS, tempUnit: '°F', theme: 'dark' });
+  });
+});
 
 describe('loading', () => {
   it('saves the defaults on a first start, fields in order', async () => {
@@ -130,12 +135,18 @@ describe('changing a field', () => {
     expect(setItem).not.toHaveBeenCalled();
   });
 
-  it('keeps a change in memory when its save fails', async () => {
+  it('shows the saved settings and says so when a save fails, and a later change still saves', async () => {
     await start();
     setItem.mockRejectedValueOnce(new Error('disk full'));
     await act(() => store.updateSettings('tempUnit', '°F'));
-    expect(store.appSettings?.tempUnit).toBe('°F');
+    expect(store.appSettings?.tempUnit).toBe('°C');
     expect((await saved()).tempUnit).toBe('°C');
+    expect(appStore.getState().saveFailedAt).toEqual(expect.any(Number));
+
+    await act(() => store.updateSettings('windSpeedUnit', 'm/s'));
+    expect(store.appSettings).toMatchObject({ tempUnit: '°C', windSpeedUnit: 'm/s' });
+    expect(await saved()).toMatchObject({ tempUnit: '°C', windSpeedUnit: 'm/s' });
+    expect(appStore.getState().saveFailedAt).toBeNull();
   });
 
   it('compares strictly: the text "15" differs from the number 15', async () => {
@@ -188,9 +199,9 @@ describe('changing a field', () => {
 
   it('a change asked for during the load keeps all eight fields', async () => {
     render(
-      <SettingsProvider>
+      <StoreSession>
         <Probe />
-      </SettingsProvider>,
+      </StoreSession>,
     );
     await act(() => store.updateSettings('windSpeedUnit', 'm/s'));
     expect(Object.keys(await saved())).toEqual(FIELD_ORDER);

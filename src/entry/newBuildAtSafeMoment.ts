@@ -1,0 +1,21 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../screens/routes';
+import { onNewBuildWaiting, switchToNewBuild } from '../platform/serviceWorker';
+
+/** The navigator of the app's screens, for knowing which one is on top. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const onHome = () =>
+  navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'HomeScreen';
+
+/**
+ * A new build that is ready takes over while the home screen is on top: nothing is typed there,
+ * and everything it shows is saved, so the reload into the new build loses nothing. Elsewhere it
+ * waits until the user is back home. Called on every change of screen.
+ */
+export function switchToNewBuildWhenSafe(): void {
+  if (onHome()) switchToNewBuild();
+}
+
+onNewBuildWaiting(switchToNewBuildWhenSafe);
