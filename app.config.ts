@@ -22,7 +22,47 @@ function webBasePath(value: string = process.env.NIMBREL_WEB_BASE_PATH ?? ''): s
   return folder;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * A native release build: the bundling step of a Gradle or Xcode release build (`expo
+ * export:embed --dev false`), or an EAS build other than a development one. Web exports and
+ * development builds are not.
+ */
+export function isNativeReleaseBuild(
+  argv: readonly string[] = process.argv,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): boolean {
+  if (env.EAS_BUILD === 'true' && env.EAS_BUILD_PROFILE !== 'development') return true;
+  if (!argv.includes('export:embed')) return false;
+  const at = argv.indexOf('--dev');
+  return argv.includes('--dev=false') || (at >= 0 && argv[at + 1] === 'false');
+}
+
+/**
+ * The web export serves its own policy pages; a phone has none, and the development fallback
+ * (the emulator's copies on localhost) would be a dead link in a shipped app.
+ */
+export function checkPolicyAddresses(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+  release: boolean = isNativeReleaseBuild(process.argv, env),
+): void {
+  if (!release) return;
+  const missing = ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'EXPO_PUBLIC_TERMS_URL'].filter(
+    (name) => !env[name]?.trim(),
+  );
+  if (missing.length > 0) {
+    throw new Error(
+      `A native release build needs the addresses of the policy pages: set ${missing.join(' and ')} ` +
+        '(e.g. https://example.com/apps/weather/privacy-policy.html). Only the web export serves its own.',
+    );
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkPolicyAddresses();
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Nimbrel',
   slug: 'nimbrel',

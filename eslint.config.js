@@ -33,14 +33,20 @@ const layerZones = LAYERS.flatMap((layer, index) => [
 ]);
 
 // Outside src/, the test and tool folders import downward only: the browser suite (e2e/) may use
-// tools/ (the emulator, the shared test support) and gateway/, and each may use src/; the app
-// code in src/ reaches none of them.
+// tools/ (the emulator, the shared test support) and gateway/, tools/ may use gateway/, and each
+// may use src/; the app code in src/ reaches none of them.
 const folderZones = [
   { target: './tools', from: './e2e', message: 'tools/ sits below e2e/ and may not import it.' },
   {
     target: './gateway',
     from: './e2e',
     message: 'gateway/ sits below e2e/ and may not import it.',
+  },
+  {
+    // The gateway is deployed alone, without the tools (its tests have their own fake upstream).
+    target: './gateway',
+    from: './tools',
+    message: 'gateway/ sits below tools/ and may not import it.',
   },
 ];
 const appZone = {
@@ -74,22 +80,6 @@ module.exports = defineConfig([
               message: "Import describe, it, before and after from '../journey' (e2e/journey.ts).",
             },
           ],
-        },
-      ],
-    },
-  },
-  {
-    // The gateway is deployed alone: it uses nothing of the tools, the browser suite or the app.
-    files: ['gateway/**/*.ts'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: ['./tools', './e2e', './src'].map((from) => ({
-            target: './gateway',
-            from,
-            message: `gateway/ is deployed alone and may not import ${from.slice(2)}/.`,
-          })),
         },
       ],
     },

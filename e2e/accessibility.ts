@@ -3,12 +3,12 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
-/** The WCAG 2.2 AA rules, and everything below them. */
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-/** Runs axe-core on what the page shows and fails on any serious or critical finding. */
+/**
+ * Runs axe-core with all its rules (the WCAG ones and the best practices) on what the page shows
+ * and fails on any serious or critical finding.
+ */
 export async function assertNoSeriousFindings(page: Page, what: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',
   );

@@ -32,6 +32,15 @@ function answersPing(socket: string): Promise<boolean> {
   });
 }
 
+function withoutFaketime(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return Object.fromEntries(
+    Object.entries(env).filter(
+      ([name, value]) =>
+        !name.startsWith('FAKETIME') && !(name === 'LD_PRELOAD' && /faketime/.test(value ?? '')),
+    ),
+  ) as NodeJS.ProcessEnv;
+}
+
 export async function startRedisServer(): Promise<RedisTestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gateway-redis-'));
   const socket = path.join(dir, 'redis.sock');
@@ -55,7 +64,8 @@ export async function startRedisServer(): Promise<RedisTestServer> {
         '--dir',
         dir,
       ],
-      { stdio: ['ignore', 'ignore', 'pipe'] },
+      // Redis keeps its own clock: a test run under faketime must not move (or break) it.
+      { stdio: ['ignore', 'ignore', 'pipe'], env: withoutFaketime(process.env) },
     );
     child = proc;
     let stderr = '';

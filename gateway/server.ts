@@ -57,7 +57,8 @@ export async function startGateway(
     requestTimeoutMs = REQUEST_TIMEOUT_MS,
     ...runtime
   } = options;
-  const log = runtime.log ?? deferredLines((text) => process.stdout.write(text));
+  const ownLog = runtime.log ? undefined : deferredLines((text) => process.stdout.write(text));
+  const log = runtime.log ?? ownLog!;
   // A store passed in belongs to the caller; one made here from the configuration is closed here.
   let ownStore: RedisStore | undefined;
   if (!runtime.store && config.redisUrl) {
@@ -173,6 +174,7 @@ export async function startGateway(
         ),
       );
       await ownStore?.close();
+      ownLog?.flush();
     },
   };
 }

@@ -3,6 +3,8 @@ import { after, describe, it } from '../journey';
 
 import type { Page } from 'playwright-core';
 
+import { en } from '../../src/localization/en';
+import { ur } from '../../src/localization/ur';
 import { assertNoSeriousFindings, isFocused, settled, tabTo } from '../accessibility';
 import {
   citySeed,
@@ -29,6 +31,7 @@ const LANGUAGES = [
     back: 'Back',
     deleteSecond: 'Delete Lahore',
     search: 'Enter City...',
+    texts: en,
   },
   {
     code: 'ur',
@@ -42,6 +45,7 @@ const LANGUAGES = [
     back: 'واپس',
     deleteSecond: 'Lahore حذف کریں',
     search: 'شہر درج کریں...',
+    texts: ur,
   },
 ] as const;
 
@@ -62,6 +66,31 @@ async function typeSearch(page: Page, name: string, text: string): Promise<void>
   const field = page.getByRole('combobox', { name });
   await field.click();
   await field.pressSequentially(text);
+}
+
+/**
+ * The open dialog is named by its title and holds the focus on one of its own controls, not on
+ * the backdrop's "Close" behind it.
+ */
+async function assertDialogReady(page: Page, title: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  assert.notEqual(focused, 'dialog-backdrop', `the focus of the "${title}" dialog`);
+}
+
+/** The page's landmarks: a main area on every screen. */
+async function landmarks(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        'main, [role="main"], header, [role="banner"], nav, [role="navigation"]',
+      ),
+    ]
+      .map((node) => node.getAttribute('role') ?? node.tagName.toLowerCase())
+      .filter((role, index, all) => all.indexOf(role) === index),
+  );
 }
 
 async function closeDialog(page: Page, close: string): Promise<void> {
@@ -88,6 +117,7 @@ describe('accessibility', () => {
       ]);
       assert.deepEqual(root, [words.code, words.code === 'ur' ? 'rtl' : 'ltr']);
       await assertNoSeriousFindings(page, `home (${words.code})`);
+      assert.deepEqual((await landmarks(page)).sort(), ['banner', 'main']);
       await screenshot(page, `a11y-home-${words.code}`);
 
       await page.getByRole('button', { name: words.fiveDay }).click();
@@ -99,6 +129,11 @@ describe('accessibility', () => {
       await page.getByRole('button', { name: words.manageCities }).click();
       await page.getByTestId('city-row-1').waitFor();
       await assertNoSeriousFindings(page, `locations (${words.code})`);
+      // (The home screen stays underneath, with its banner.)
+      assert.deepEqual((await landmarks(page)).filter((role) => role !== 'banner').sort(), [
+        'main',
+        'navigation',
+      ]);
       await typeSearch(page, words.search, 'Mult');
       await page.getByRole('option').first().waitFor();
       await assertNoSeriousFindings(page, `locations with suggestions open (${words.code})`);
@@ -110,6 +145,7 @@ describe('accessibility', () => {
       await page.getByTestId('city-row-1').waitFor();
       await page.getByRole('button', { name: words.deleteSecond }).click();
       await settled(page, page.getByRole('alert'));
+      await assertDialogReady(page, words.texts.deleteCity);
       await assertNoSeriousFindings(page, `the delete dialog (${words.code})`);
       await screenshot(page, `a11y-delete-dialog-${words.code}`);
       await closeDialog(page, words.close);
@@ -119,20 +155,39 @@ describe('accessibility', () => {
       await page.getByRole('heading', { name: words.settings }).waitFor();
       await assertNoSeriousFindings(page, `settings (${words.code})`);
       await screenshot(page, `a11y-settings-${words.code}`);
-      for (const row of [words.temperatureRow, words.languageRow]) {
+      const dialogTitles = [
+        words.texts.units.temperatureUnits,
+        words.texts.switchLanguage.switchLanguageTitle,
+      ];
+      for (const [index, row] of [words.temperatureRow, words.languageRow].entries()) {
         await page.getByRole('button', { name: row }).click();
         await settled(page, page.getByTestId('settings-dialog'));
+        await assertDialogReady(page, dialogTitles[index]);
         await assertNoSeriousFindings(page, `the ${row} dialog (${words.code})`);
         await closeDialog(page, words.close);
       }
       await page.getByRole('switch', { name: words.withdrawal }).click();
       await settled(page, page.getByRole('heading', { name: words.withdrawal }));
+      await assertDialogReady(page, words.withdrawal);
       await assertNoSeriousFindings(page, `the withdrawal dialog (${words.code})`);
       await screenshot(page, `a11y-withdrawal-${words.code}`);
       await closeDialog(page, words.close);
       await app.close();
     });
   }
+
+  it('the alerts sheet: named by its title, the focus in it, no serious axe-core finding', async () => {
+    const app = await openApp({
+      agreed: true,
+      seed: (emulator) => citySeed(emulator, ['Hyderabad, Pakistan', 'Karachi']),
+    });
+    const { page } = app;
+    await page.getByRole('button', { name: /^Heat Advisory / }).click();
+    await settled(page, page.getByTestId('alerts-sheet'));
+    await assertDialogReady(page, en.weatherAlerts.title);
+    await assertNoSeriousFindings(page, 'the alerts sheet');
+    await app.close();
+  });
 
   it('the home screen reads as a few summaries: conditions in one node, each hour a list item', async () => {
     const app = await usedApp('en');
@@ -151,7 +206,10 @@ describe('accessibility', () => {
     // Each hour says its time ("Now", a weekday at midnight, or the hour), its temperature and,
     // when known, its condition.
     for (const hour of hours)
-      assert.match(hour, /^(Now|[A-Z][a-z]{2}|\d\d [AP]M), -?\d+ degrees Celsius(, \S.*)?$/);
+      assert.match(
+        hour,
+        /^(Now|[A-Z][a-z]{2}|\d\d(:\d\d)? [AP]M), -?\d+ degrees Celsius(, \S.*)?$/,
+      );
     assert.ok(
       hours.some((hour) => /Celsius, \S/.test(hour)),
       'the hours say their condition',
@@ -183,6 +241,14 @@ describe('accessibility', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
     assert.ok(await isFocused(heading), 'the new screen starts at its heading');
 
+    // Tab meets the search field above the rows before any row.
+    await keys.press('Tab');
+    assert.ok(
+      await isFocused(page.getByRole('combobox', { name: 'Enter City...' })),
+      'the search field first',
+    );
+    // Tab on from the field brings back the rows it hid, and reaches them.
+    await keys.press('Tab');
     const deleteLahore = page.getByRole('button', { name: 'Delete Lahore' });
     await tabTo(page, deleteLahore);
     await screenshot(page, 'a11y-keyboard-focus-ring');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from '../journey';
 
 import { closeBrowser, openApp, screenshot, SPLASH_TEXT } from '../harness';
+import { ur } from '../../src/localization/ur';
 
 after(closeBrowser);
 
@@ -10,7 +11,7 @@ describe('consent', () => {
     const app = await openApp();
     const { page } = app;
     await page.getByText('Welcome to Nimbrel!').waitFor();
-    await page.getByText('⬤ Weather forecast').waitFor();
+    await page.getByText('Weather forecast', { exact: true }).waitFor();
     // Nothing of the main area exists yet: no settings, no location, no request.
     assert.deepEqual(
       Object.keys(await app.storage()).filter((key) => key.startsWith('@')),
@@ -72,23 +73,48 @@ describe('consent', () => {
     await app.close();
   });
 
-  it('opens the privacy policy and the terms in a new page', async () => {
+  it('opens the bundled privacy policy and terms in a new tab, from real links', async () => {
     const app = await openApp();
     const { page, context } = app;
-    for (const [link, path, heading] of [
-      ['Privacy Policy', '/apps/weather/privacy-policy.html', 'Privacy Policy'],
-      ['Terms', '/apps/weather/terms-of-use.html', 'Terms of Use'],
+    for (const [link, path, title] of [
+      ['Privacy Policy', '/apps/weather/privacy-policy.html', 'Privacy Policy – Nimbrel'],
+      ['Terms', '/apps/weather/terms-of-use.html', 'Terms of Use – Nimbrel'],
     ]) {
+      const anchor = page.getByRole('link', { name: link, exact: true });
+      assert.equal(await anchor.getAttribute('href'), `${path}?lang=en`);
+      assert.equal(await anchor.getAttribute('target'), '_blank');
+      assert.match((await anchor.getAttribute('rel')) ?? '', /noopener/);
       const opened = context.waitForEvent('page');
-      await page.getByText(link, { exact: true }).click();
+      await anchor.click();
       const policy = await opened;
       await policy.waitForLoadState();
-      assert.ok(policy.url().endsWith(path), policy.url());
-      assert.match(await policy.locator('h1').innerText(), new RegExp(heading));
+      assert.equal(new URL(policy.url()).pathname, path);
+      assert.equal(await policy.title(), title);
+      assert.ok(await policy.locator('#en h1').isVisible());
       await policy.close();
+      // The served page itself answers 200.
+      const served = await page.request.get(new URL(path, page.url()).href);
+      assert.equal(served.status(), 200);
     }
     // The consent screen stays as it was.
     await page.getByText('Welcome to Nimbrel!').waitFor();
+    await app.close();
+  });
+
+  it('in Urdu the links open the Urdu text', async () => {
+    const app = await openApp({ seed: { 'user-language': 'ur' } });
+    const { page, context } = app;
+    await page.getByRole('heading', { name: 'Nimbrel میں خوش آمدید!' }).waitFor();
+    const opened = context.waitForEvent('page');
+    await page.getByRole('link', { name: ur.consent.privacyPolicy, exact: true }).click();
+    const policy = await opened;
+    await policy.waitForLoadState();
+    assert.equal(new URL(policy.url()).searchParams.get('lang'), 'ur');
+    await policy.getByRole('heading', { name: 'رازداری کی پالیسی', level: 1 }).waitFor();
+    assert.equal(await policy.locator('#en').isVisible(), false);
+    assert.equal(await policy.locator('html').getAttribute('dir'), 'rtl');
+    assert.equal(await policy.title(), 'رازداری کی پالیسی – Nimbrel');
+    await policy.close();
     await app.close();
   });
 });

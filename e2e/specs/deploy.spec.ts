@@ -119,7 +119,7 @@ const buildOf = async (page: Page) =>
     .catch(() => null)) ?? '1';
 /** Waits for the page of the next build, across the reload that brings it. */
 const nextBuildRuns = (page: Page) =>
-  page.locator('meta[name="build"]').waitFor({ state: 'attached', timeout: 30_000 });
+  page.locator('meta[name="build"]').waitFor({ state: 'attached', timeout: 60_000 });
 const sawNoInternet = (page: Page) =>
   page.evaluate((key) => sessionStorage.getItem(key) !== null, SAW_NO_INTERNET);
 

@@ -22,6 +22,7 @@ after(closeBrowser);
 
 const INTERNET = 'Please connect to internet';
 const SOMETHING_WRONG = 'Something went wrong please close app and try again';
+const NO_PLACE = 'No town or city is known at your position. Choose a city to see its weather.';
 const UNREACHABLE = 'The weather service could not be reached. Try again later.';
 const LOOKUP_FAILED = 'This city could not be loaded. Try again.';
 const SEARCH_FAILED = 'City search is not available right now. Try again.';
@@ -39,7 +40,8 @@ const FAULTS: { name: string; rule: Omit<FaultRule, 'service'>; firstLaunch: str
   // The gateway answers a dropped upstream connection with a 502.
   { name: 'a dropped connection', rule: { drop: true }, firstLaunch: SOMETHING_WRONG },
   { name: 'REQUEST_DENIED', rule: { requestDenied: true }, firstLaunch: SOMETHING_WRONG },
-  { name: 'empty results', rule: { emptyResults: true }, firstLaunch: SOMETHING_WRONG },
+  // No place known at the position: a city can be chosen by hand (see chooseCity.spec.ts).
+  { name: 'empty results', rule: { emptyResults: true }, firstLaunch: NO_PLACE },
 ];
 
 const everyService = (rule: Omit<FaultRule, 'service'>): FaultRule => ({ service: '*', ...rule });

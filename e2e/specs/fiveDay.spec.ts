@@ -16,12 +16,15 @@ after(closeBrowser);
 
 const halfUp = (n: number) => Math.floor(n + 0.5) || 0;
 
-/** Weekday and date of a day as the device (Berlin), or another zone, writes them. */
+/**
+ * Weekday and date of a day as the device (Berlin), or another zone, writes them; the weekday
+ * short, as the columns of a phone-wide screen head it.
+ */
 function deviceDay(seconds: number, zone = DEVICE_ZONE): { weekday: string; date: string } {
   const part = (options: Intl.DateTimeFormatOptions) =>
     new Intl.DateTimeFormat('en-US', { timeZone: zone, ...options }).format(seconds * 1000);
   return {
-    weekday: part({ weekday: 'long' }).toUpperCase(),
+    weekday: part({ weekday: 'short' }).toUpperCase(),
     date: `${part({ month: '2-digit' })}/${part({ day: '2-digit' })}`,
   };
 }
@@ -45,7 +48,11 @@ describe('five-day forecast', () => {
       }
       await page.getByRole('button', { name: `Manage Cities, ${name}` }).waitFor();
       await page.getByRole('button', { name: '5 Day Forecast' }).click();
-      await page.getByRole('heading', { name: '5-day forecast' }).waitFor();
+      await page.getByRole('heading', { name: `5-day forecast for ${name}` }).waitFor();
+      await page.waitForFunction(
+        (title) => document.title === title,
+        `5-day forecast for ${name} · Nimbrel`,
+      );
       await screenshot(page, `five-day-${name.toLowerCase()}`);
 
       const today = deviceDay(NOW / 1000).weekday;

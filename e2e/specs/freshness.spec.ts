@@ -70,7 +70,7 @@ async function waitForLookups(app: App, count: number) {
 }
 
 describe('how old the weather is', () => {
-  it('saved 3 h ago and offline: the age, the offline banner, the strip from now; online, a tap refreshes', async () => {
+  it('saved 3 h ago and offline: the age, the offline banner, the strip from now; back online, it refreshes by itself', async () => {
     const app = await openApp({ agreed: true, goto: false, seed: seedFrom(3, ['Karachi']) });
     const { page } = app;
     await backOffline(app);
@@ -87,9 +87,8 @@ describe('how old the weather is', () => {
     assert.equal(await page.getByTestId('hourly-column').count(), saved.hourly.length - present);
     await screenshot(page, 'freshness-offline-banner');
 
-    await app.setOffline(false);
     app.emulator.clearRequests();
-    await banner.click();
+    await app.setOffline(false);
     await page.getByText('Updated just now', { exact: true }).waitFor({ timeout: 30_000 });
     await page.getByTestId('stale-banner').waitFor({ state: 'detached' });
     assert.equal(await page.getByText('Forecast for now', { exact: true }).count(), 0);

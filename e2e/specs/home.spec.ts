@@ -139,3 +139,24 @@ describe('home screen', () => {
     await app.close();
   });
 });
+
+describe('home screen in half-hour zones', () => {
+  for (const name of ['Mashhad', 'Thiruvananthapuram']) {
+    it(`reads the strip's hours of ${name} with their minutes`, async () => {
+      const app = await openApp({ agreed: true, seed: (emulator) => citySeed(emulator, [name]) });
+      const { page } = app;
+      const [city] = await savedCities(page);
+      await page.getByTestId('hourly-strip').waitFor();
+      const columns = page.getByTestId('hourly-column');
+      for (const index of [1, 2, 3]) {
+        const label = (await columns.nth(index).innerText()).split('\n')[0].trim();
+        const expected = clock(city.hourly[index].dt, city.timezone, true);
+        // The first hour of a new day reads its weekday instead.
+        if (!/^[A-Z][a-z]{2}$/.test(label)) assert.equal(label, expected);
+        assert.match(expected, /:30 [AP]M$/);
+      }
+      await screenshot(page, `home-${name.toLowerCase()}`);
+      await app.close();
+    });
+  }
+});

@@ -200,6 +200,17 @@ describe('locations screen', () => {
       .first()
       .click();
     const field = page.getByRole('combobox', { name: ur.searchPlaceholder });
+    // The placeholder is drawn in the bundled Urdu face, which holds its letters.
+    const face = await field.evaluate(async (node) => {
+      await document.fonts.ready;
+      const family = getComputedStyle(node).fontFamily;
+      return {
+        family,
+        drawn: document.fonts.check(`16px ${family}`, node.getAttribute('placeholder') ?? ''),
+      };
+    });
+    assert.match(face.family, /NotoNaskhArabic_400Regular/);
+    assert.ok(face.drawn, 'the face holds the placeholder');
     await field.click();
     await field.pressSequentially('Lah');
     await page.getByRole('listbox', { name: ur.a11y.citySuggestions }).waitFor();
@@ -325,6 +336,9 @@ describe('locations screen', () => {
     );
     assert.notEqual(saved[1].placeId, saved[2].placeId);
     await screenshot(page, 'locations-two-londons');
+    // Their delete buttons say which London.
+    await page.getByRole('button', { name: 'Delete London, UK' }).waitFor();
+    await page.getByRole('button', { name: 'Delete London, ON, Canada' }).waitFor();
 
     // The same London again is a duplicate.
     await typeSearch(page, 'London, Can');

@@ -57,6 +57,8 @@ describe('settings', () => {
   it('units, interval, notifications and language, each saved and shown on the home screen', async () => {
     const app = await openApp({
       agreed: true,
+      // Allowed, so the switch shows the setting (a refusal is notifications.spec.ts's).
+      permissions: ['notifications'],
       seed: (emulator) => citySeed(emulator, ['Karachi']),
     });
     const { page } = app;
@@ -178,11 +180,15 @@ describe('settings', () => {
     await agreeAndWaitForHome(app);
     await page.getByRole('button', { name: 'Settings' }).click();
 
+    // A real link to the export's own page, opened in a new tab.
+    const link = page.getByRole('link', { name: 'Privacy Policy' });
+    assert.equal(await link.getAttribute('target'), '_blank');
     const opened = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await link.click();
     const policy = await opened;
     await policy.waitForLoadState();
-    assert.ok(policy.url().endsWith('/apps/weather/privacy-policy.html'), policy.url());
+    assert.equal(new URL(policy.url()).pathname, '/apps/weather/privacy-policy.html');
+    assert.equal(await policy.title(), 'Privacy Policy – Nimbrel');
     await policy.close();
 
     // Cancelling changes nothing and the switch shows on again.

@@ -82,11 +82,12 @@ describe('start-up after consent', () => {
     await app.close();
   });
 
-  it('location refused: the location message, and a retry once it is allowed', async () => {
+  it('location not allowed: the site-settings steps, and a retry once it is allowed', async () => {
     const app = await openApp({ geolocation: false });
     const { page, context } = app;
     await page.getByText('Agree', { exact: true }).click();
-    await page.getByText('Nimbrel needs location access to get weather.').waitFor();
+    // Headless Chromium holds a permission it was not given as denied: the browser's block.
+    await page.getByText(/^Location is blocked for this site\./).waitFor();
     await page.getByRole('button', { name: 'Retry' }).waitFor();
     await screenshot(page, 'startup-location-denied');
     assert.equal((await app.storage())['@weather_data'], undefined);

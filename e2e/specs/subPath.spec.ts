@@ -44,6 +44,16 @@ describe('served from a folder of its host', () => {
     const status = await page.evaluate(async (url) => (await fetch(url)).status, href!);
     assert.equal(status, 200);
 
+    // So do the policy pages the settings link to.
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const policy = page.getByRole('link', { name: 'Privacy Policy' });
+    const policyHref = await policy.getAttribute('href');
+    assert.equal(policyHref, `${FOLDER}/apps/weather/privacy-policy.html?lang=en`);
+    const served = await page.evaluate(async (url) => (await fetch(url)).status, policyHref!);
+    assert.equal(served, 200);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await home.waitFor();
+
     const images = await page.evaluate(() => [...document.images].map((image) => image.src));
     assert.ok(images.length > 0);
     for (const src of images) assert.ok(new URL(src).pathname.startsWith(`${FOLDER}/`), src);

@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from '../journey';
 import type { Page } from 'playwright-core';
 
+import { alertParagraphs } from '../../src/domain/alertParagraphs';
+import { ur } from '../../src/localization/ur';
+
 import {
   citySeed,
   closeBrowser,
@@ -78,7 +81,9 @@ describe('weather facts', () => {
     await sheet.getByText(`Issued by ${advisory.sender_name}`).waitFor();
     await sheet.getByText('12 PM – 6 PM').waitFor();
     const description = await sheet.getByTestId('alert-description').innerText();
-    assert.equal(description.trim(), advisory.description.trim(), "the provider's own text");
+    // The provider's own text, hard-wrapped by it, shown as paragraphs.
+    assert.match(advisory.description, /\n {2}\S/, 'the emulator wraps this sender');
+    assert.equal(description.trim(), alertParagraphs(advisory.description));
     await screenshot(page, 'facts-alert-sheet', 800);
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -215,5 +220,40 @@ describe('weather facts', () => {
     assert.match((await feelsLike.getAttribute('aria-label')) ?? '', /^محسوس ہوتا ہے: -?\d+°C$/);
     await screenshot(page, 'facts-urdu-panel');
     await app.close();
+  });
+
+  it('in Urdu the arc runs from the sunrise label: its sun by it before sunrise, by sunset after', async () => {
+    // At the journeys' clock it is before dawn in São Paulo and evening in Honolulu.
+    for (const [name, side] of [
+      ['Sao Paulo', 'sunrise'],
+      ['Honolulu', 'sunset'],
+    ] as const) {
+      const app = await openApp({
+        agreed: true,
+        seed: async (emulator) => ({
+          ...(await citySeed(emulator, [name])),
+          '@settings_data': settingsRecord({ language: 'ur' }),
+          'user-language': 'ur',
+        }),
+      });
+      const { page } = app;
+      const arc = page.getByTestId('daylight-arc');
+      await arc.scrollIntoViewIfNeeded();
+      const sun = await arc.locator('g').last().boundingBox();
+      const label = await page
+        .getByText(side === 'sunrise' ? ur.sunRiseSunSet.sunRise : ur.sunRiseSunSet.sunSet, {
+          exact: true,
+        })
+        .boundingBox();
+      const box = await arc.boundingBox();
+      assert.ok(sun && label && box);
+      const middle = box.x + box.width / 2;
+      const onRight = (b: { x: number; width: number }) => b.x + b.width / 2 > middle;
+      // Right to left, sunrise stands on the right and sunset on the left.
+      assert.equal(onRight(label), side === 'sunrise', `the ${side} label in ${name}`);
+      assert.equal(onRight(sun), onRight(label), `the sun beside the ${side} label in ${name}`);
+      await screenshot(page, `facts-arc-urdu-${side}`);
+      await app.close();
+    }
   });
 });

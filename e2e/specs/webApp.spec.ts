@@ -85,7 +85,7 @@ describe('the web app', () => {
     await page.getByRole('button', { name: '5 Day Forecast' }).click();
     await fiveDay(page);
     assert.equal(pathOf(page), '/forecast');
-    assert.equal(await titleOf(page), 'Karachi · Nimbrel');
+    assert.equal(await titleOf(page), '5-day forecast for Karachi · Nimbrel');
 
     // The browser's own buttons move within the app.
     await page.goBack();

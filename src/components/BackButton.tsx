@@ -14,7 +14,7 @@ interface Props {
 export function BackButton({ onPress, style }: Props) {
   const { t } = useTranslation();
   return (
-    <View style={[styles.bar, style]}>
+    <View role="navigation" style={[styles.bar, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('a11y.back')}

@@ -12,6 +12,7 @@ export function Backdrop({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={t('a11y.close')}
       onPress={onPress}
+      testID="dialog-backdrop"
       style={styles.fill}
     />
   );

@@ -36,7 +36,12 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 function renderDialog(isVisible: boolean, sheet: boolean, onBackdropPress = jest.fn()) {
   return (
-    <DialogModal isVisible={isVisible} onBackdropPress={onBackdropPress} sheet={sheet}>
+    <DialogModal
+      isVisible={isVisible}
+      title="Title"
+      onBackdropPress={onBackdropPress}
+      sheet={sheet}
+    >
       <Text>Body</Text>
     </DialogModal>
   );

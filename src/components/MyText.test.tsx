@@ -36,6 +36,13 @@ describe('MyText', () => {
     expect(styleOf(text).fontFamily).toBe(family);
   });
 
+  it('draws a decimal number inside Urdu in the system face, with its point', () => {
+    mockFontReady = true;
+    render(<MyText>10.11 بہت زیادہ</MyText>);
+    expect(styleOf('10.11').fontFamily).toMatch(/^(System|sans-serif)$/);
+    expect(styleOf('10.11 بہت زیادہ').fontFamily).toBe('NotoNaskhArabic_400Regular');
+  });
+
   it('keeps the system face while the bundled one is not loaded', () => {
     mockFontReady = false;
     render(<MyText>ترتیبات</MyText>);

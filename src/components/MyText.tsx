@@ -1,5 +1,12 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { moderateScale } from './scale';
 import { urduFontFamily, urduFontReady } from './urduFont';
@@ -17,20 +24,45 @@ function hasArabicScript(children: ReactNode): boolean {
   return Array.isArray(children) && children.some((child) => hasArabicScript(child as ReactNode));
 }
 
+/** A number with a fraction ("10.11"), which the Urdu face would draw with its own separator. */
+const DECIMAL = /(\d+\.\d+)/;
+
+/** The face every other number of the app is drawn in. */
+const SYSTEM_FACE = Platform.select({ android: 'sans-serif', default: 'System' });
+
+/**
+ * Decimal numbers inside an Urdu text in the system face, so that "10.11 بہت زیادہ" has the same
+ * separator as "11.88 km/h" beside it.
+ */
+function withLatinNumbers(children: ReactNode, weight: TextStyle['fontWeight']): ReactNode {
+  if (typeof children !== 'string' || !DECIMAL.test(children)) return children;
+  return children.split(DECIMAL).map((part, index) =>
+    index % 2 === 1 ? (
+      <Text key={index} style={{ fontFamily: SYSTEM_FACE, fontWeight: weight }}>
+        {part}
+      </Text>
+    ) : (
+      part
+    ),
+  );
+}
+
 /**
  * The app's text: white at the base size unless the caller's style says otherwise; Urdu in the
  * bundled face, which every device then draws.
  */
-export function MyText({ style, ...rest }: Props) {
+export function MyText({ style, children, ...rest }: Props) {
   const flat: TextStyle = StyleSheet.flatten([styles.text, style]);
   const family = urduFontFamily(flat.fontWeight);
-  const urdu = hasArabicScript(rest.children) && urduFontReady(family);
+  const urdu = hasArabicScript(children) && urduFontReady(family);
   return (
     <Text
       maxFontSizeMultiplier={MAX_FONT_SCALE}
       {...rest}
       style={urdu ? [flat, { fontFamily: family, fontWeight: 'normal' }] : flat}
-    />
+    >
+      {urdu ? withLatinNumbers(children, flat.fontWeight) : children}
+    </Text>
   );
 }
 

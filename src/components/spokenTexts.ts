@@ -1,5 +1,6 @@
 import type { TFunction } from 'i18next';
 
+import type { DataAge } from '../domain/dataAge';
 import { TEMP_UNIT, UNAVAILABLE } from '../domain/units';
 
 /**
@@ -15,15 +16,22 @@ export function spokenTemperature(t: TFunction, value: string | number, unit?: s
   return t('a11y.degrees', { value });
 }
 
-/** How long ago the data was measured, in whole minutes or hours. */
-export function spokenAge(t: TFunction, minutes: number): string {
-  if (!Number.isFinite(minutes) || minutes < 1) return t('a11y.updatedJustNow');
-  if (minutes < 60) {
-    const count = Math.floor(minutes);
-    return count === 1 ? t('a11y.updatedMinuteAgo') : t('a11y.updatedMinutesAgo', { count });
+/** How old the shown data is, said with the same age as the age line shows. */
+export function spokenAge(t: TFunction, age: DataAge): string {
+  switch (age.kind) {
+    case 'justNow':
+      return t('a11y.updatedJustNow');
+    case 'minutes':
+      return age.count === 1
+        ? t('a11y.updatedMinuteAgo')
+        : t('a11y.updatedMinutesAgo', { count: age.count });
+    case 'hours':
+      return age.count === 1
+        ? t('a11y.updatedHourAgo')
+        : t('a11y.updatedHoursAgo', { count: age.count });
+    case 'date':
+      return t('a11y.updatedOn', { date: age.date });
   }
-  const count = Math.floor(minutes / 60);
-  return count === 1 ? t('a11y.updatedHourAgo') : t('a11y.updatedHoursAgo', { count });
 }
 
 /** Parts of a spoken summary joined with the language's comma, the empty ones left out. */

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { isRightToLeft } from '../localization/languages';
+
 /**
  * Noto Naskh Arabic (SIL Open Font License) draws Urdu on devices without an Urdu font of their
  * own. Its compact line height fits the app's rows, where Nastaliq's tall lines would clip. The
@@ -46,4 +48,18 @@ export function loadUrduFonts(limitMs: number): Promise<void> {
         resolve();
       });
   });
+}
+
+/**
+ * The style of a text field in `language`: Urdu's face once loaded, so that its placeholder and
+ * what is typed draw in it (a field does not pass through `MyText`), written right to left.
+ */
+export function fieldStyleFor(language: string): TextStyle | null {
+  if (!isRightToLeft(language)) return null;
+  const family = urduFontFamily(undefined);
+  return {
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    ...(urduFontReady(family) ? { fontFamily: family } : null),
+  };
 }

@@ -51,14 +51,13 @@ export const GOOGLE_API_KEY = process.env.EXPO_PUBLIC_GATEWAY_URL
   ? ''
   : pick(process.env.EXPO_PUBLIC_GOOGLE_API_KEY, 'AIzaSyEmulatorPlaceholderKey00000000000');
 
-export const PRIVACY_POLICY_URL = pick(
-  process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
-  `${EMULATOR}/apps/weather/privacy-policy.html`,
-);
-export const TERMS_URL = pick(
-  process.env.EXPO_PUBLIC_TERMS_URL,
-  `${EMULATOR}/apps/weather/terms-of-use.html`,
-);
+/** The policy pages' addresses given at build time; unset, the app links to its own pages. */
+export const CONFIGURED_PRIVACY_POLICY_URL =
+  process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL?.trim() || undefined;
+export const CONFIGURED_TERMS_URL = process.env.EXPO_PUBLIC_TERMS_URL?.trim() || undefined;
+
+/** Where the emulator serves its copies of the policy pages, for native development builds. */
+export const EMULATOR_PAGES = EMULATOR;
 
 /** Every configured secret, so that logging code can make sure none of them leaks. */
 export const SECRETS: readonly string[] = [OPEN_WEATHER_API_KEY, GOOGLE_API_KEY].filter(

@@ -104,6 +104,17 @@ export const CityWeatherSchema = v.looseObject({
   default: v.optional(unchecked<boolean>(), false),
   /** The Google place id by which the city is refreshed (entries saved without one are kept). */
   placeId: v.optional(v.string(), ''),
+  /**
+   * True for the entry that follows the device ("My location"): set at the first launch and
+   * kept by every refresh, unlike `default`, which each refresh by place id sets to false.
+   * Read only as `=== true`.
+   */
+  located: maybe<boolean>(),
+  /**
+   * When the app received this observation (ms): the age line counts from it. A refresh that
+   * brings the same observation again keeps the earlier time. Read only when a finite number.
+   */
+  receivedAt: maybe<number>(),
 });
 export type CityWeather = v.InferOutput<typeof CityWeatherSchema>;
 

@@ -10,6 +10,7 @@ const WENT_WRONG = 'Something went wrong please close app and try again';
 const LOOKUP_FAILED = 'This city could not be loaded. Try again.';
 const SEARCH_FAILED = 'City search is not available right now. Try again.';
 const OVER_QUOTA = 'Too many requests right now. Try again in a minute.';
+const NO_PLACE = 'No town or city is known at your position. Choose a city to see its weather.';
 
 /** What the user reads for each kind: on the first launch, on a picked city, on the search. */
 const SHOWN: Record<FailureKind, [string, string, string]> = {
@@ -18,7 +19,8 @@ const SHOWN: Record<FailureKind, [string, string, string]> = {
   refused: [UNREACHABLE, LOOKUP_FAILED, SEARCH_FAILED],
   status: [WENT_WRONG, LOOKUP_FAILED, SEARCH_FAILED],
   badAnswer: [WENT_WRONG, LOOKUP_FAILED, SEARCH_FAILED],
-  notFound: [WENT_WRONG, LOOKUP_FAILED, SEARCH_FAILED],
+  // A first launch at sea: no place there, and a city can be chosen by hand.
+  notFound: [NO_PLACE, LOOKUP_FAILED, SEARCH_FAILED],
   overQuota: [OVER_QUOTA, OVER_QUOTA, OVER_QUOTA],
 };
 

@@ -16,6 +16,7 @@ export const ERROR_TEXT_KEYS: Readonly<Record<ErrorCode, TranslationKey>> = {
   LocationAccessDeniedError: 'errorMessages.locationAccessDenied',
   LocationAccessBlockedError: 'errorMessages.locationAccessBlocked',
   LocationProviderDenied: 'errorMessages.locationProviderDenied',
+  PlaceNotFoundError: 'errorMessages.placeNotFound',
   SomethingWentWrong: 'errorMessages.somethingWentWrong',
   OverQuotaError: 'failures.overQuota',
 };
@@ -39,7 +40,8 @@ export const FAILURE_TEXTS: Readonly<Record<FailureKind, FailureTexts>> = {
   refused: NO_ANSWER,
   status: SERVICE_FAILED,
   badAnswer: SERVICE_FAILED,
-  notFound: SERVICE_FAILED,
+  // At the device's position: no place is known there (at sea), and a city can be chosen by hand.
+  notFound: { ...SERVICE_FAILED, firstLaunch: ERROR_CODES.PLACE_NOT_FOUND },
   overQuota: {
     firstLaunch: ERROR_CODES.OVER_QUOTA,
     addCity: 'failures.overQuota',

@@ -5,7 +5,7 @@ import { AppState, BackHandler, Linking, type AppStateStatus } from 'react-nativ
 import i18n from '../localization/i18n';
 import { exitApp } from '../platform/appExit';
 import { App } from './App';
-import { PRIVACY_POLICY_URL, TERMS_URL } from '../config/config';
+import { policyUrl } from '../config/policyLinks';
 
 jest.mock('./MainArea', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before imports
@@ -24,7 +24,7 @@ describe('consent gate', () => {
     if (saved !== undefined) await AsyncStorage.setItem('@consent_agreed', saved);
     render(<App />);
     expect(await screen.findByText('Welcome to Nimbrel!')).toBeTruthy();
-    expect(screen.getByText('⬤ Weather info specific to your location')).toBeTruthy();
+    expect(screen.getByText('Weather info specific to your location')).toBeTruthy();
     expect(screen.queryByText('main area')).toBeNull();
   });
 
@@ -33,13 +33,16 @@ describe('consent gate', () => {
     await screen.findByText('Welcome to Nimbrel!');
     for (const text of [
       'The following features are available in this weather app:',
-      '⬤ Weather info specific to your location',
-      '⬤ Weather forecast',
+      'Weather info specific to your location',
+      'Weather forecast',
       "Don't agree",
       'Agree',
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
+    // The bullets are drawn, not read.
+    expect(screen.queryAllByText('⬤')).toHaveLength(0);
+    expect(screen.getAllByText('⬤', { includeHiddenElements: true })).toHaveLength(2);
     const paragraph = screen.getByText(/^This application requires/);
     expect(paragraph).toHaveTextContent(
       'This application requires specific information, such as location data, in order to ' +
@@ -173,6 +176,6 @@ describe('consent gate', () => {
     render(<App />);
     fireEvent.press(await screen.findByText('Privacy Policy'));
     fireEvent.press(screen.getByText('Terms'));
-    expect(open.mock.calls).toEqual([[PRIVACY_POLICY_URL], [TERMS_URL]]);
+    expect(open.mock.calls).toEqual([[policyUrl('privacy', 'en')], [policyUrl('terms', 'en')]]);
   });
 });

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MAX_COLUMN_WIDTH } from '../components/columnWidth';
+import { LEFT_TO_RIGHT } from '../components/leftToRight';
 import { catalogueReady, detectLanguageAgain } from '../localization/i18n';
 import { onAppExit, type ExitReason } from '../platform/appExit';
 import { ClosingScreen } from '../screens/closing/ClosingScreen';
@@ -14,6 +16,9 @@ import { AppSession } from './AppSession';
  * time it is shown, or when the user asks on the closing screen, a new run starts as the app
  * does: the language chosen again, the consent read again, fresh stores.
  */
+/** Around the column on a window wider than a phone. */
+const PAGE_COLOUR = '#0E1A2B';
+
 export function App() {
   const [run, setRun] = useState(0);
   const [exited, setExited] = useState<ExitReason | null>(null);
@@ -53,23 +58,26 @@ export function App() {
     return () => subscription.remove();
   }, [exited, startOver]);
 
-  if (!textsReady) return <View style={styles.root} />;
+  if (!textsReady) return <View style={styles.page} />;
 
   return (
-    <View style={styles.root}>
-      <SafeAreaProvider>
-        {exited !== null ? (
-          <ClosingScreen reason={exited} onStartOver={startOver} />
-        ) : (
-          <AppSession key={run} />
-        )}
-      </SafeAreaProvider>
+    <View style={styles.page}>
+      <View style={styles.root} {...LEFT_TO_RIGHT}>
+        <SafeAreaProvider>
+          {exited !== null ? (
+            <ClosingScreen reason={exited} onStartOver={startOver} />
+          ) : (
+            <AppSession key={run} />
+          )}
+        </SafeAreaProvider>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // The page's dir follows the language for its readers; the screens lay out right to left
-  // themselves where their design says so, so the page's direction must not flip them again.
-  root: { flex: 1, direction: 'ltr' },
+  page: { flex: 1, backgroundColor: PAGE_COLOUR },
+  // A phone-wide column, centred on a wider window; left to right under an rtl page (see
+  // LEFT_TO_RIGHT).
+  root: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center' },
 });

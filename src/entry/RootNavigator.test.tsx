@@ -61,6 +61,6 @@ it('shows the stack from the home screen, without header bars, once there are ci
   expect(screen.queryByText('HomeScreen')).toBeNull();
 
   await act(async () => fireEvent.press(screen.getByText('5 Day Forecast')));
-  expect(await screen.findByText('5-day forecast')).toBeOnTheScreen();
+  expect(await screen.findByText('5-day forecast for Karachi')).toBeOnTheScreen();
   expect(screen.queryByText('FiveDayForecastScreen')).toBeNull();
 });

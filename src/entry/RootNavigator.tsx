@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 import { NavigationContainer } from '@react-navigation/native';
@@ -26,6 +27,7 @@ const FiveDayForecastScreen = onDemandScreen((module) => module.FiveDayForecastS
  * while there is no city (a first launch), else the stack.
  */
 export function RootNavigator() {
+  const { t } = useTranslation();
   const { errorMessage, weatherData, listLoaded, selectedCityIndex } = useWeather(
     useShallow(({ errorMessage, weatherData, listLoaded, selectedCityIndex }) => ({
       errorMessage,
@@ -39,12 +41,16 @@ export function RootNavigator() {
   // Reading the saved list takes a moment: draw nothing rather than a splash for it.
   if (!listLoaded) return <View style={styles.blank} />;
   if (weatherData.length === 0) return <SplashScreen />;
-  const title = documentTitle(weatherData[selectedCityIndex]?.cityName);
+  const cityName = weatherData[selectedCityIndex]?.cityName;
+  const formatter = (_: unknown, route?: { name: string }) =>
+    route?.name === 'FiveDayForecastScreen' && cityName
+      ? documentTitle(cityName, t('fiveDayForecastForCity', { city: cityName }))
+      : documentTitle(cityName);
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={LINKING}
-      documentTitle={{ formatter: () => title }}
+      documentTitle={{ formatter }}
       onReady={switchToNewBuildWhenSafe}
       onStateChange={switchToNewBuildWhenSafe}
     >

@@ -53,4 +53,10 @@ describe('document title', () => {
   ])('for %p is "%s"', (city, title) => {
     expect(documentTitle(city)).toBe(title);
   });
+
+  it('is the five-day heading on that screen', () => {
+    expect(documentTitle('Tokyo', '5-day forecast for Tokyo')).toBe(
+      '5-day forecast for Tokyo · Nimbrel',
+    );
+  });
 });

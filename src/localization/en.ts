@@ -21,6 +21,7 @@ export const en = {
     retry: 'Retry',
     settings: 'Open Settings',
     close: 'Close',
+    chooseCity: 'Choose a city',
   },
   errorMessages: {
     noInternet: 'Please connect to internet',
@@ -30,6 +31,9 @@ export const en = {
     locationAccessBlocked:
       'Location Permission Denied. Go to settings and allow location permissions from App Settings',
     locationProviderDenied: 'Please turn on your location.',
+    locationAccessBlockedWeb:
+      'Location is blocked for this site. To allow it, open the site settings from the icon beside the address, allow Location, then press Retry. Or choose a city.',
+    placeNotFound: 'No town or city is known at your position. Choose a city to see its weather.',
     somethingWentWrong: 'Something went wrong please close app and try again',
   },
   weather: {
@@ -149,6 +153,7 @@ export const en = {
   },
   windFrom: 'from the {{direction}}',
   manageCities: 'Manage Cities',
+  myLocation: 'My location',
   deleteCity: 'Delete City',
   deleteCityMessage: 'Are you sure you want to delete the city?',
   duplicateCityTitle: 'Duplicate City',
@@ -160,6 +165,7 @@ export const en = {
   no: 'No',
   ok: 'Ok',
   fiveDayForecastForScreen: '5-day forecast',
+  fiveDayForecastForCity: '5-day forecast for {{city}}',
   noForecastDays: 'No days of the forecast to show.',
   settings: 'Settings',
   units: {
@@ -188,6 +194,10 @@ export const en = {
     enableNotifications: 'Enable Notifications',
     updateWeatherInfoDesc: 'How often the weather of your cities is refreshed',
     soundsEffects: 'Sound Effects',
+    notificationsBlockedWeb:
+      'Notifications are blocked for this site. To allow them, open the site settings from the icon beside the address, then turn this on again.',
+    notificationsBlocked:
+      'Notifications are off for Nimbrel. Allow them in the system settings, then turn this on again.',
   },
   aboutWeather: {
     aboutWeatherTitle: 'ABOUT WEATHER',
@@ -232,6 +242,7 @@ export const en = {
     offline: 'Offline · showing saved weather',
     failed: "Couldn't update · showing saved weather",
     updating: 'Updating…',
+    upToDate: 'Up to date',
     refresh: 'Refresh',
     now: 'Now',
     forecastForNow: 'Forecast for now',
@@ -252,6 +263,7 @@ export const en = {
     updatedMinutesAgo: 'updated {{count}} minutes ago',
     updatedHourAgo: 'updated 1 hour ago',
     updatedHoursAgo: 'updated {{count}} hours ago',
+    updatedOn: 'updated {{date}}',
     hour: '{{time}}, {{temperature}}, {{condition}}',
     hourWithoutCondition: '{{time}}, {{temperature}}',
     daylight: 'Sunrise {{sunrise}}, sunset {{sunset}}, {{percent}} percent of daylight passed',

@@ -6,6 +6,7 @@ export const ur: Translations = {
     retry: 'دوبارہ کوشش کریں۔',
     settings: 'ترتیبات کھولیں',
     close: 'بند کریں',
+    chooseCity: 'شہر منتخب کریں',
   },
   errorMessages: {
     serviceUnreachable: 'موسم کی سروس تک رسائی نہیں ہو سکی۔ بعد میں دوبارہ کوشش کریں۔',
@@ -15,6 +16,10 @@ export const ur: Translations = {
     locationAccessBlocked:
       'مقام کی اجازت مسترد کر دی گئی۔ ترتیبات میں جائیں اور ایپ کی ترتیبات سے مقام کی اجازت دیں۔',
     locationProviderDenied: 'براہ کرم اپنا مقام آن کریں۔',
+    locationAccessBlockedWeb:
+      'اس سائٹ کے لیے مقام بند ہے۔ اجازت دینے کے لیے پتے کے ساتھ والے نشان سے سائٹ کی ترتیبات کھولیں، مقام کی اجازت دیں اور پھر دوبارہ کوشش کریں دبائیں۔ یا کوئی شہر منتخب کریں۔',
+    placeNotFound:
+      'آپ کے مقام پر کوئی قصبہ یا شہر معلوم نہیں۔ اس کا موسم دیکھنے کے لیے شہر منتخب کریں۔',
     somethingWentWrong: 'کچھ غلط ہو گیا، براہ کرم ایپ بند کر کے دوبارہ کوشش کریں۔',
   },
   weather: {
@@ -74,7 +79,8 @@ export const ur: Translations = {
     in60: '+60 منٹ',
   },
   todayRange: {
-    shown: 'زیادہ {{high}}°  کم {{low}}°',
+    // Each figure isolated left to right, so its degree sign stays after it in Urdu text.
+    shown: 'زیادہ \u2066{{high}}°\u2069  کم \u2066{{low}}°\u2069',
     spoken: 'زیادہ سے زیادہ {{high}}، کم سے کم {{low}}',
   },
   rainNextHour: {
@@ -134,6 +140,7 @@ export const ur: Translations = {
   },
   windFrom: '{{direction}} سے',
   manageCities: 'مقامات کا انتظام',
+  myLocation: 'میرا مقام',
   deleteCity: 'شہر کو حذف کریں۔',
   deleteCityMessage: 'کیا آپ واقعی شہر کو حذف کرنا چاہتے ہیں؟',
   duplicateCityTitle: 'ڈپلیکیٹ سٹی',
@@ -145,6 +152,7 @@ export const ur: Translations = {
   no: 'نہیں',
   ok: 'ٹھیک',
   fiveDayForecastForScreen: '5 دن کی پیشن گوئی',
+  fiveDayForecastForCity: '{{city}} کے لیے 5 دن کی پیشن گوئی',
   noForecastDays: 'پیشن گوئی کا کوئی دن دکھانے کو نہیں۔',
   settings: 'ترتیبات',
   units: {
@@ -173,6 +181,10 @@ export const ur: Translations = {
     enableNotifications: 'نوٹفکئشنآن کر دو',
     updateWeatherInfoDesc: 'آپ کے شہروں کا موسم کتنی بار تازہ کیا جائے',
     soundsEffects: 'صوتی اثرات',
+    notificationsBlockedWeb:
+      'اس سائٹ کے لیے اطلاعات بند ہیں۔ اجازت دینے کے لیے پتے کے ساتھ والے نشان سے سائٹ کی ترتیبات کھولیں، پھر اسے دوبارہ آن کریں۔',
+    notificationsBlocked:
+      'Nimbrel کی اطلاعات بند ہیں۔ سسٹم کی ترتیبات میں اجازت دیں، پھر اسے دوبارہ آن کریں۔',
   },
   aboutWeather: {
     aboutWeatherTitle: 'موسم کے بارے میں',
@@ -217,6 +229,7 @@ export const ur: Translations = {
     offline: 'آف لائن · محفوظ شدہ موسم دکھایا جا رہا ہے',
     failed: 'اپ ڈیٹ نہیں ہو سکا · محفوظ شدہ موسم دکھایا جا رہا ہے',
     updating: 'اپ ڈیٹ ہو رہا ہے…',
+    upToDate: 'تازہ ترین',
     refresh: 'تازہ کریں',
     now: 'ابھی',
     forecastForNow: 'اس وقت کی پیشن گوئی',
@@ -237,6 +250,7 @@ export const ur: Translations = {
     updatedMinutesAgo: '{{count}} منٹ پہلے تازہ کیا گیا',
     updatedHourAgo: '1 گھنٹہ پہلے تازہ کیا گیا',
     updatedHoursAgo: '{{count}} گھنٹے پہلے تازہ کیا گیا',
+    updatedOn: '{{date}} کو تازہ کیا گیا',
     hour: '{{time}}، {{temperature}}، {{condition}}',
     hourWithoutCondition: '{{time}}، {{temperature}}',
     daylight:

@@ -1,6 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { checkInternetConnection } from './connectivity';
+import { Platform } from 'react-native';
+
+import { checkInternetConnection, onBackOnline } from './connectivity';
 import { setLogQuiet } from '../log/quiet';
 
 // These tests read the log lines.
@@ -26,5 +28,27 @@ describe('checkInternetConnection', () => {
     await expect(checkInternetConnection()).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('Error at helper checkConnection: ', error);
     log.mockRestore();
+  });
+});
+
+describe('onBackOnline', () => {
+  it('tells of each return of the connection, not of the state it starts in', () => {
+    const back = jest.fn();
+    if (Platform.OS === 'web') {
+      const stop = onBackOnline(back);
+      window.dispatchEvent(new Event('offline'));
+      window.dispatchEvent(new Event('online'));
+      stop();
+      window.dispatchEvent(new Event('online'));
+      // The browser's own event: NetInfo's listener would poll the host.
+      expect(NetInfo.addEventListener).not.toHaveBeenCalled();
+    } else {
+      onBackOnline(back);
+      const [[hear]] = jest.mocked(NetInfo.addEventListener).mock.calls;
+      for (const isConnected of [true, false, false, true, true]) {
+        hear({ isConnected } as NetInfoState);
+      }
+    }
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });

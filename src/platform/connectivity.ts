@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 import { log } from '../log/logger';
 
@@ -18,3 +19,27 @@ export async function checkInternetConnection(): Promise<boolean | null | undefi
 }
 
 export { browserReportsOnline } from './browserOnline';
+
+/**
+ * Calls `listener` each time the device comes back online (a change of the connected flag to
+ * true). Gives the function that stops listening.
+ */
+export function onBackOnline(listener: () => void): () => void {
+  // The browser says so itself; NetInfo's listener would also start polling the host for
+  // reachability, a request at every start.
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  }
+  let online: boolean | null | undefined;
+  try {
+    return NetInfo.addEventListener((state) => {
+      const was = online;
+      online = state.isConnected;
+      if (online === true && was === false) listener();
+    });
+  } catch (error) {
+    log('Listening for the connection failed', error);
+    return () => {};
+  }
+}

@@ -1,8 +1,10 @@
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
 import {
   getCurrentLatLong,
   getLocationWithAccessRequest,
+  positionIfGranted,
   permissionStateOf,
   POSITION_TIMEOUT_MS,
 } from './location';
@@ -24,6 +26,7 @@ jest.mock('expo-location', () => ({
 }));
 
 const fake = jest.mocked(Location);
+const ON_WEB = Platform.OS === 'web';
 type Permission = Location.LocationPermissionResponse;
 
 const permission = (status: string, canAskAgain = true): Permission =>
@@ -89,6 +92,31 @@ describe('getLocationWithAccessRequest', () => {
     }
   });
 
+  describe('in a browser that keeps the permission', () => {
+    const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    const browserState = (state: string) =>
+      Object.defineProperty(globalThis, 'navigator', {
+        configurable: true,
+        value: { permissions: { query: async () => ({ state }) } },
+      });
+    afterEach(() => {
+      if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    });
+
+    // expo-location's web answer for both is a denial that "can ask again".
+    it.each([
+      ['held as denied: blocked, no dialog', 'denied', 'LocationAccessBlockedError', 0],
+      ['not decided yet: the dialog, then denied', 'prompt', 'LocationAccessDeniedError', 1],
+    ])('%s', async (_, state, message, asked) => {
+      browserState(state);
+      fake.getForegroundPermissionsAsync.mockResolvedValue(DENIED);
+      fake.requestForegroundPermissionsAsync.mockResolvedValue(DENIED);
+      await expect(getLocationWithAccessRequest()).resolves.toEqual({ status: false, message });
+      expect(fake.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(asked);
+    });
+  });
+
   it('asks again on a later attempt after a refusal', async () => {
     fake.getForegroundPermissionsAsync.mockResolvedValue(DENIED);
     fake.requestForegroundPermissionsAsync.mockResolvedValue(DENIED);
@@ -129,19 +157,29 @@ describe('getCurrentLatLong', () => {
       data: { lat: 24.8607343, lon: -67.0011364 },
     });
     expect(fake.enableNetworkProviderAsync).toHaveBeenCalledTimes(1);
-    expect(fake.getLastKnownPositionAsync).toHaveBeenCalledWith({ maxAge: 10000 });
+    if (!ON_WEB) expect(fake.getLastKnownPositionAsync).toHaveBeenCalledWith({ maxAge: 10000 });
     expect(fake.getCurrentPositionAsync).toHaveBeenCalledWith(
       expect.objectContaining({ accuracy: Location.Accuracy.High, maximumAge: 10000 }),
     );
   });
 
-  it('takes a position at most 10 s old without a new fix', async () => {
+  it('takes a position at most 10 s old without a new fix (a browser by its own clock)', async () => {
     fake.getLastKnownPositionAsync.mockResolvedValue(position(51.5, -0.12));
+    fake.getCurrentPositionAsync.mockResolvedValue(position(51.5, -0.12));
     await expect(getCurrentLatLong()).resolves.toEqual({
       status: true,
       data: { lat: 51.5, lon: -0.12 },
     });
-    expect(fake.getCurrentPositionAsync).not.toHaveBeenCalled();
+    // expo-location's copy in a browser judges the age by the page's clock: the browser's
+    // `maximumAge` does it instead.
+    if (ON_WEB) {
+      expect(fake.getLastKnownPositionAsync).not.toHaveBeenCalled();
+      expect(fake.getCurrentPositionAsync).toHaveBeenCalledWith(
+        expect.objectContaining({ maximumAge: 10000 }),
+      );
+    } else {
+      expect(fake.getCurrentPositionAsync).not.toHaveBeenCalled();
+    }
   });
 
   it('requests the position even when the user keeps location services off', async () => {
@@ -188,5 +226,28 @@ describe('permissionStateOf', () => {
     [permission('restricted'), 'unavailable'],
   ])('%o is %s', (response, state) => {
     expect(permissionStateOf(response)).toBe(state);
+  });
+});
+
+describe('positionIfGranted, for a refresh', () => {
+  it.each([
+    ['granted: the position', GRANTED, { lat: 24.8607343, lon: -67.0011364 }],
+    ['never asked: nothing', NEVER_ASKED, undefined],
+    ['refused: nothing', DENIED, undefined],
+    ['blocked: nothing', BLOCKED, undefined],
+  ])('%s, and never a dialog', async (_, checked, expected) => {
+    fake.getForegroundPermissionsAsync.mockResolvedValue(checked);
+    await expect(positionIfGranted()).resolves.toEqual(expected);
+    expect(fake.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(fake.enableNetworkProviderAsync).not.toHaveBeenCalled();
+  });
+
+  it('goes on without a position that does not come in time', async () => {
+    jest.useFakeTimers();
+    fake.getForegroundPermissionsAsync.mockResolvedValue(GRANTED);
+    fake.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}));
+    const result = positionIfGranted(5000);
+    await jest.advanceTimersByTimeAsync(5000);
+    await expect(result).resolves.toBeUndefined();
   });
 });

@@ -1,11 +1,12 @@
 import type * as ExpoLocation from 'expo-location';
+import { Platform } from 'react-native';
 
 import { ERROR_CODES } from '../domain/errors';
 import { log } from '../log/logger';
 
 /**
- * expo-location, loaded when first needed: only a first launch (or a retry of it) locates the
- * device, so a start on saved cities never loads it. `preloadLocation` fetches it ahead.
+ * expo-location, loaded when first needed (a first launch, the refresh of the located city), so
+ * the first screen never waits for it. `preloadLocation` fetches it ahead.
  */
 let module: Promise<typeof ExpoLocation> | undefined;
 function expoLocation(): Promise<typeof ExpoLocation> {
@@ -57,6 +58,22 @@ export function permissionStateOf(
 
 const failure = (message: LocationErrorCode): LocationResult => ({ status: false, message });
 
+/**
+ * Whether a browser holds the location permission as denied for this site: it then never asks
+ * again, whatever the page does (expo-location reports it as a denial that may ask again). False
+ * where there is no Permissions API (a phone, older browsers).
+ */
+export async function browserHoldsLocationDenied(): Promise<boolean> {
+  const permissions = (globalThis as { navigator?: { permissions?: Permissions } }).navigator
+    ?.permissions;
+  if (typeof permissions?.query !== 'function') return false;
+  try {
+    return (await permissions.query({ name: 'geolocation' })).state === 'denied';
+  } catch {
+    return false;
+  }
+}
+
 /** The code for a state the flow cannot go on from: blocked when it may not ask, else no position. */
 const codeFor = (state: PermissionState): LocationErrorCode =>
   state === 'blocked' ? LOCATION_ERRORS.BLOCKED : LOCATION_ERRORS.PROVIDER;
@@ -70,6 +87,7 @@ export async function getLocationWithAccessRequest(): Promise<LocationResult> {
   try {
     const Location = await expoLocation();
     state = permissionStateOf(await Location.getForegroundPermissionsAsync());
+    if (state === 'denied' && (await browserHoldsLocationDenied())) state = 'blocked';
     if (state === 'denied') {
       state = permissionStateOf(await Location.requestForegroundPermissionsAsync());
       if (state === 'denied') return failure(LOCATION_ERRORS.DENIED);
@@ -92,7 +110,12 @@ function timeout(ms: number): { promise: Promise<never>; cancel: () => void } {
 
 async function readPosition(): Promise<ExpoLocation.LocationObject> {
   const Location = await expoLocation();
-  const recent = await Location.getLastKnownPositionAsync({ maxAge: POSITION_MAX_AGE_MS });
+  // In a browser, `maximumAge` below lets the browser itself answer from its recent position, by
+  // its own clock; expo-location's copy would judge the age by the page's.
+  const recent =
+    Platform.OS === 'web'
+      ? null
+      : await Location.getLastKnownPositionAsync({ maxAge: POSITION_MAX_AGE_MS });
   if (recent) return recent;
   return Location.getCurrentPositionAsync({
     accuracy: Location.Accuracy.High,
@@ -124,6 +147,35 @@ export async function getCurrentLatLong(): Promise<LocationResult> {
   } catch (error) {
     log('getCurrentLatLong::catcherror =>', error);
     return failure(LOCATION_ERRORS.PROVIDER);
+  } finally {
+    limit.cancel();
+  }
+}
+
+/** How long a refresh waits for the device position before it goes on without it. */
+export const FOLLOW_POSITION_TIMEOUT_MS = 5000;
+
+/**
+ * The device position for a refresh, only where location access is granted already: no dialog
+ * of any kind, a position at most `POSITION_MAX_AGE_MS` old, within `timeoutMs`; nothing
+ * otherwise. Never raises.
+ */
+export async function positionIfGranted(
+  timeoutMs = FOLLOW_POSITION_TIMEOUT_MS,
+): Promise<{ lat: number; lon: number } | undefined> {
+  const limit = timeout(timeoutMs);
+  try {
+    const Location = await expoLocation();
+    const state = permissionStateOf(await Location.getForegroundPermissionsAsync());
+    if (state !== 'granted') return undefined;
+    const position = await Promise.race([readPosition(), limit.promise]);
+    const { latitude, longitude } = position.coords;
+    return Number.isFinite(latitude) && Number.isFinite(longitude)
+      ? { lat: latitude, lon: longitude }
+      : undefined;
+  } catch (error) {
+    log('positionIfGranted =>', error);
+    return undefined;
   } finally {
     limit.cancel();
   }

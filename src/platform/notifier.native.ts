@@ -20,4 +20,13 @@ export const notifier: Notifier = {
     if (authorizationStatus === AuthorizationStatus.NOT_DETERMINED) return undefined;
     return authorizationStatus >= AuthorizationStatus.AUTHORIZED;
   },
+  async permissionRefused() {
+    try {
+      const { authorizationStatus } = await notifee.getNotificationSettings();
+      return authorizationStatus === AuthorizationStatus.DENIED;
+    } catch {
+      return false;
+    }
+  },
+  postsFromOpenApp: false,
 };

@@ -43,6 +43,16 @@ export interface Notifier {
    * undefined when no answer was given (the prompt was dismissed, or the browser did not show it).
    */
   requestPermission(): Promise<boolean | undefined>;
+  /**
+   * Whether posting is refused for now and no request can change that (a browser that holds the
+   * permission as denied, a phone whose user turned the app's notifications off). Never raises.
+   */
+  permissionRefused(): Promise<boolean>;
+  /**
+   * The open app posts the weather notification after its own refreshes: a browser has no
+   * background task, so the page is where the refreshes happen. A phone's come from its task.
+   */
+  readonly postsFromOpenApp: boolean;
 }
 
 export declare const notifier: Notifier;

@@ -46,4 +46,8 @@ export const notifier: Notifier = {
     // Browsers that only ask from a tap leave the permission "default" without asking anyone.
     return answer === 'default' ? undefined : answer === 'granted';
   },
+  async permissionRefused() {
+    return typeof Notification === 'undefined' || Notification.permission === 'denied';
+  },
+  postsFromOpenApp: true,
 };

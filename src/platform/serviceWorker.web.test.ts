@@ -50,7 +50,7 @@ it('logs a failed registration instead of throwing', async () => {
 describe('a new build', () => {
   /** A registration and its container, as the browser gives them, with a worker that waits. */
   function browserWith({ waiting = true, controlled = true } = {}) {
-    const worker = { postMessage: jest.fn() };
+    const worker = { state: 'installed', postMessage: jest.fn() };
     const containerListeners = new Map<string, () => void>();
     const registrationListeners = new Map<string, () => void>();
     const registration = {
@@ -95,6 +95,26 @@ describe('a new build', () => {
     expect(reload).not.toHaveBeenCalled();
     browser.takeOver();
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('is asked again while it still waits, and no more once it has taken over', async () => {
+    const browser = browserWith();
+    registerServiceWorker(browser.container, false);
+    await settle();
+    jest.useFakeTimers();
+    try {
+      expect(switchToNewBuild(browser.container, jest.fn())).toBe(true);
+      // A second switch while the first is under way asks nothing more.
+      switchToNewBuild(browser.container, jest.fn());
+      expect(browser.worker.postMessage).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(2000);
+      expect(browser.worker.postMessage).toHaveBeenCalledTimes(2);
+      browser.worker.state = 'activating';
+      jest.advanceTimersByTime(10_000);
+      expect(browser.worker.postMessage).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('is told once its worker has installed during the visit', async () => {

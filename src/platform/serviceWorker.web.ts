@@ -82,10 +82,27 @@ function typing(): boolean {
 
 const reloadPage = () => window.location.reload();
 
-/** Asks the waiting worker to take over, and reloads the page once it has. */
+/** How often, and how many times, the waiting worker is asked before the page gives up on it. */
+const HAND_OVER_RETRY_MS = 2000;
+const HAND_OVER_ASKS = 5;
+let handingOver: ServiceWorker | undefined;
+
+/**
+ * Asks the waiting worker to take over, and reloads the page once it has. A message to a worker
+ * the browser has just stopped can go unanswered, so the question is repeated a few times while
+ * the worker still waits.
+ */
 function handOver(worker: ServiceWorker, container: ServiceWorkerContainer, reload: () => void) {
+  if (handingOver === worker) return;
+  handingOver = worker;
   container.addEventListener('controllerchange', () => reload(), { once: true });
-  worker.postMessage({ type: 'SKIP_WAITING' });
+  let asked = 0;
+  const ask = () => {
+    if (worker.state !== 'installed' || asked++ >= HAND_OVER_ASKS) return;
+    worker.postMessage({ type: 'SKIP_WAITING' });
+    setTimeout(ask, HAND_OVER_RETRY_MS);
+  };
+  ask();
 }
 
 export function switchToNewBuild(container = containerOf(), reload = reloadPage): boolean {

@@ -173,6 +173,26 @@ describe('first launch', () => {
     expect(await saved('@weather_data')).toBeNull();
   });
 
+  it('a city chosen by hand after no place was found becomes the first city, as after any first launch', async () => {
+    Object.assign(server, { places: [] });
+    const store = await start();
+    await waitFor(() => expect(store().errorMessage).toBe('PlaceNotFoundError'));
+    server.places = [KARACHI];
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await store().chooseFirstCity(KARACHI.placeId, { region: 'Sindh, Pakistan' });
+    });
+    expect(outcome).toMatchObject({ kind: 'added' });
+    expect(store().errorMessage).toBe('');
+    expect(store().weatherData).toEqual([
+      expect.objectContaining({ placeId: KARACHI.placeId, region: 'Sindh, Pakistan' }),
+    ]);
+    // Picked, not located: it does not follow the device.
+    expect(store().weatherData[0].located).toBeUndefined();
+    expect(store().lastUpdate).toEqual(expect.any(Number));
+    expect(await saved('@last_update_app')).toBe(store().lastUpdate);
+  });
+
   it.each([
     [
       'a dropped connection ("Network request failed", wrapped)',
@@ -180,7 +200,7 @@ describe('first launch', () => {
       'InternetError',
     ],
     ['an HTTP 500', { weatherStatus: 500 }, 'SomethingWentWrong'],
-    ['no geocoding result', { places: [] }, 'SomethingWentWrong'],
+    ['no geocoding result (no place known there)', { places: [] }, 'PlaceNotFoundError'],
   ])('a fetch failing with %s saves nothing and gives its code', async (_, fault, code) => {
     Object.assign(server, { places: [KARACHI], ...fault });
     const store = await start();
@@ -263,6 +283,7 @@ describe('start with saved cities', () => {
     expect(Object.keys(store())).toEqual([
       'errorMessage',
       'retryLocationAccess',
+      'chooseFirstCity',
       'weatherData',
       'listLoaded',
       'selectedCityIndex',
@@ -368,7 +389,7 @@ describe('adding and removing', () => {
       ['a refresh keeps the saved weather', (s: Store) => s().getUpdatedWeather(), undefined],
     ])('%s, and the screen shows what is saved and says so', async (_, change, outcome) => {
       server.places = places(...list, city('E'));
-      const store = await start({ weatherData: list });
+      const store = await start({ weatherData: list, selectedCityIndex: 2 });
       refuseNextSave();
       let result: unknown;
       await act(async () => {
@@ -376,6 +397,7 @@ describe('adding and removing', () => {
       });
       expect(result).toEqual(outcome);
       expect(names(store().weatherData)).toEqual(names(list));
+      expect(store().selectedCityIndex).toBe(2);
       expect(names(await saved('@weather_data'))).toEqual(names(list));
       expect(store().lastUpdate).toBeNull();
       expect(appStore.getState().saveFailedAt).toEqual(expect.any(Number));

@@ -11,8 +11,10 @@ import { onOtherWriter } from '../platform/otherWriters';
 import { LocalStorage, STORAGE_KEYS, type SaveResult } from '../platform/storage';
 import { addCity, type AddCityOutcome, type PickDetails } from '../usecases/addCity';
 import type { CityListAccess } from '../usecases/cityList';
+import { saveFirstCityByHand } from '../usecases/firstCityByHand';
 import { locateAndSaveFirstCity } from '../usecases/firstLaunch';
 import { refreshSavedCities } from '../usecases/refreshCities';
+import { notifyAfterOpenRefresh } from '../usecases/refreshNotifications';
 import {
   isUsableCity,
   placeIdOf,
@@ -35,6 +37,8 @@ export interface WeatherState {
   /** Why no weather can be shown; the empty text when there is weather. */
   errorMessage: ErrorCode | '';
   retryLocationAccess: () => void;
+  /** Where the device could not be located: the picked place becomes the first city. */
+  chooseFirstCity: (placeId: string, details?: PickDetails) => Promise<AddCityOutcome>;
   /** The saved cities the screens can show, in order. */
   weatherData: CityWeather[];
   /** False until the saved list has been read: nothing to show yet, and no splash either. */
@@ -97,6 +101,7 @@ export interface AppState extends WeatherState, SettingsState, SaveProblemState 
 const WEATHER_FIELDS = [
   'errorMessage',
   'retryLocationAccess',
+  'chooseFirstCity',
   'weatherData',
   'listLoaded',
   'selectedCityIndex',
@@ -357,14 +362,16 @@ export function createAppStore() {
           if (!isOpen(mine)) return 'closed';
           const latest = await readSaved();
           if (!isOpen(mine)) return 'closed';
+          const selected = get().selectedEntry;
           const next = change(latest);
           if (next === undefined) return 'unchanged';
           showList(next);
           const saved = await LocalStorage.set(STORAGE_KEYS.WEATHER_DATA, next);
           if (saved.closed || !isOpen(mine)) return 'closed';
           if (!noteSave(STORAGE_KEYS.WEATHER_DATA, saved, mine)) {
-            // The screen shows what is saved: the list as it was, unless it is all there is.
-            if (!options.showUnsaved) showList([...latest]);
+            // The screen shows what is saved: the list (and its selection) as it was, unless
+            // the new list is all there is.
+            if (!options.showUnsaved) set((s) => listFields(s, [...latest], selected));
             return 'failed';
           }
           savedText = JSON.stringify(next);
@@ -530,13 +537,25 @@ export function createAppStore() {
         const mine = session;
         refreshing(+1);
         try {
-          await refreshSavedCities(cityList());
+          // The open app follows the device (the located entry moves with it), and in a browser
+          // it posts what the refresh brought, as the background task does on a phone.
+          const report = await refreshSavedCities(cityList(), { followDevice: true });
+          if (mine === session) void notifyAfterOpenRefresh(report);
         } finally {
           if (mine === session) refreshing(-1);
         }
       },
 
       addCity: (placeId, details = {}) => addCity(placeId, details, cityList()),
+
+      chooseFirstCity: async (placeId, details = {}) => {
+        const mine = session;
+        const outcome = await saveFirstCityByHand(placeId, details, cityList());
+        if (outcome.savedAt !== undefined && mine === session) {
+          set({ errorMessage: '', lastUpdate: outcome.savedAt });
+        }
+        return outcome;
+      },
 
       removeCity: async (index) => {
         const city = get().weatherData[index];

@@ -4,6 +4,7 @@ import { failureOf, type Failure } from '../domain/failure';
 import { MAX_LOCATIONS } from '../domain/units';
 import { log } from '../log/logger';
 import type { CityListAccess } from './cityList';
+import { received } from './receivedAt';
 import { placeIdOf, usableCities, type SavedEntry } from './savedCities';
 
 export type AddCityOutcome =
@@ -42,6 +43,8 @@ export async function addCity(
   placeId: string,
   details: PickDetails,
   cities: CityListAccess,
+  /** Saved as the time of the last update with the list (a first city's). */
+  options: { updatedAt?: number } = {},
 ): Promise<AddCityOutcome> {
   if (usableCities(await cities.read()).length >= MAX_LOCATIONS) return { kind: 'limit' };
   let city: CityWeather;
@@ -53,13 +56,13 @@ export async function addCity(
   }
   const region = details.region?.trim();
   if (region) city = { ...city, region };
-  const added = city;
+  const added = received(city, Date.now());
   let refused: AddCityOutcome | undefined;
   const save = await cities.update((list) => {
     if (isDuplicate(added, list)) refused = { kind: 'duplicate' };
     else if (usableCities(list).length >= MAX_LOCATIONS) refused = { kind: 'limit' };
     return refused ? undefined : [...list, added];
-  });
+  }, options);
   if (refused) return refused;
   return save === 'saved' ? { kind: 'added', city: added } : { kind: 'notSaved' };
 }

@@ -10,7 +10,7 @@ import { log } from '../log/logger';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 import { readRecord } from './savedRecords';
 import { alertHeadline } from './alertTexts';
-import { Notifications } from './notifications';
+import { alertNotificationId, Notifications } from './notifications';
 
 function notification(city: CityWeather, alert: WeatherAlert, nowMs: number, t: TFunction) {
   const title = alertHeadline(alert, city.timezone, nowMs, t);
@@ -50,7 +50,7 @@ export async function notifyNewAlerts(
       if (key in seen) continue;
       try {
         const { title, body } = notification(city, alert, nowMs, t);
-        await Notifications.createNotification(title, body);
+        await Notifications.createNotification(title, body, undefined, alertNotificationId(key));
         seen[key] = alert.end;
         changed = true;
       } catch (error) {

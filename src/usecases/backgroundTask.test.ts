@@ -31,6 +31,8 @@ jest.mock('../platform/notifier', () => ({
     isBatteryOptimizationEnabled: jest.fn(),
     openBatteryOptimizationSettings: jest.fn(),
     requestPermission: jest.fn(),
+    permissionRefused: jest.fn(),
+    postsFromOpenApp: false,
   },
 }));
 const mockScheduler = jest.mocked(scheduler);
@@ -145,7 +147,9 @@ beforeEach(async () => {
   trail = [];
   before = {};
   Object.values(mockScheduler).forEach((fn) => fn.mockReset());
-  Object.values(mockNotifier).forEach((fn) => fn.mockReset());
+  Object.values(mockNotifier).forEach((fn) => {
+    if (typeof fn === 'function') fn.mockReset();
+  });
   mockScheduler.configure.mockResolvedValue();
   mockScheduler.hasSchedule.mockReturnValue(true);
   // A finish records which of the two refreshed records were saved by then.
@@ -413,6 +417,10 @@ describe('alert notifications', () => {
       expect.stringMatching(/^Heat Advisory until \d/),
     ]);
     expect(alertPosts()[0].body).toBe('Lahore · Pakistan Met');
+    // Its own notification: it neither replaces the weather one nor is replaced by it.
+    const [weather, alert] = posts().map((post) => post.id);
+    expect(weather).toBe('velmor.nimbrel.weather');
+    expect(alert).toMatch(/^velmor\.nimbrel\.alert\./);
 
     // The next answer sends it again, as a fresh object with the same event, sender and start.
     mockNotifier.displayNotification.mockClear();
@@ -539,5 +547,28 @@ describe('configureBackgroundFetch', () => {
 
     await expect(task.configureBackgroundFetch(30)).rejects.toThrow('no scheduler');
     await expect(AsyncStorage.getItem(STORAGE_KEYS.BG_TASK_DURATION)).resolves.toBe('15');
+  });
+});
+
+describe('posting after a refresh of the open app', () => {
+  const openApp = (postsFromOpenApp: boolean) =>
+    Object.assign(mockNotifier, { postsFromOpenApp }) as unknown as { postsFromOpenApp: boolean };
+  afterEach(() => openApp(false));
+
+  it.each([
+    ['a browser, whose page is where refreshes happen, posts once per refresh', true, 1],
+    ['a phone leaves it to its background task', false, 0],
+  ])('%s', async (_, browser, count) => {
+    openApp(browser);
+    await store([saved('karachi')], { tempUnit: '°C', enableNotifications: true });
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { refreshSavedCities } = require('./refreshCities');
+    const { notifyAfterOpenRefresh } = require('./refreshNotifications');
+    const { appStore } = require('../state/appStore');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const report = await refreshSavedCities(appStore.getState().cityList());
+    // The store and a timer that joined the same refresh both hand it over.
+    await Promise.all([notifyAfterOpenRefresh(report), notifyAfterOpenRefresh(report)]);
+    expect(posts().map((post) => post.id)).toEqual(Array(count).fill('velmor.nimbrel.weather'));
   });
 });

@@ -6,6 +6,7 @@ import { firstLaunchError } from '../domain/failureTexts';
 import { log } from '../log/logger';
 import { getLocationWithAccessRequest, type LocationResult } from '../platform/location';
 import type { CityListAccess } from './cityList';
+import { locatedCity } from './followDevice';
 
 export type FirstLaunchOutcome = { city: CityWeather } | { error: ErrorCode };
 
@@ -40,7 +41,8 @@ export async function locateAndSaveFirstCity(cities: CityListAccess): Promise<Fi
     return { error: code };
   }
   try {
-    const city = await getWeatherForCoords(position.lat, position.lon);
+    const found = await getWeatherForCoords(position.lat, position.lon);
+    const city = locatedCity(found, position, Date.now());
     // Shown even when storage refuses it: it is the only weather there is.
     await cities.update(() => [city], { updatedAt: Date.now(), showUnsaved: true });
     return { city };

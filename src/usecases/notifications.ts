@@ -12,6 +12,16 @@ export const NOTIFICATION_CHANNEL = { id: 'velmor.nimbrel', name: 'Nimbrel' } as
 /** The one weather notification: each post replaces the last, so the shade holds one. */
 export const WEATHER_NOTIFICATION_ID = 'velmor.nimbrel.weather';
 
+/**
+ * Each alert's own notification, apart from the weather one (which would otherwise replace it,
+ * or be replaced by it): the same alert always gets the same id.
+ */
+export function alertNotificationId(alertKey: string): string {
+  let hash = 5381;
+  for (let i = 0; i < alertKey.length; i++) hash = ((hash * 33) ^ alertKey.charCodeAt(i)) >>> 0;
+  return `velmor.nimbrel.alert.${hash.toString(36)}`;
+}
+
 /** Pressing a notification opens the app. */
 export const NOTIFICATION_PRESS_ACTION = {
   id: 'velmor.nimbrel',
@@ -30,13 +40,19 @@ export const batteryAlertTexts = () => ({
 });
 
 /**
- * Posts the weather notification, replacing the one posted before; the channel is created
- * (unchanged) each time. Failures of the notification service are left to the caller.
+ * Posts a notification, by default the weather one, replacing the one posted before with the
+ * same id; the channel is created (unchanged) each time. Failures of the notification service
+ * are left to the caller.
  */
-async function createNotification(title: string, body: string, largeIcon?: LargeIcon) {
+async function createNotification(
+  title: string,
+  body: string,
+  largeIcon?: LargeIcon,
+  id: string = WEATHER_NOTIFICATION_ID,
+) {
   const channelId = await notifier.createChannel({ ...NOTIFICATION_CHANNEL });
   await notifier.displayNotification({
-    id: WEATHER_NOTIFICATION_ID,
+    id,
     title,
     body,
     android: {
@@ -116,14 +132,46 @@ async function askFirstDisplayQuestions(notificationsEnabled: boolean | undefine
   }
 }
 
+/** What turning notifications on came to. */
+export type NotificationsAnswer = 'allowed' | 'refused' | 'undecided';
+
+/**
+ * Turning notifications on: asks for the permission where it is still to be decided (from the
+ * user's own tap, as browsers want), and says whether posting is allowed now. Never raises.
+ */
+async function allowNotifications(): Promise<NotificationsAnswer> {
+  try {
+    const granted = await notifier.requestPermission();
+    if (granted === undefined) return 'undecided';
+    await LocalStorage.set(NOTIFICATION_PERMISSION_ASKED_KEY, true);
+    return granted ? 'allowed' : 'refused';
+  } catch (error) {
+    log('Asking for the notification permission failed', error);
+    return (await notificationsRefused()) ? 'refused' : 'undecided';
+  }
+}
+
+/** Whether posting is refused for now, whatever the setting says. Never raises. */
+async function notificationsRefused(): Promise<boolean> {
+  try {
+    return await notifier.permissionRefused();
+  } catch {
+    return false;
+  }
+}
+
 export const Notifications = {
   createNotification,
   checkBatteryOptimized,
   requestNotificationPermissionOnce,
   askFirstDisplayQuestions,
+  allowNotifications,
+  notificationsRefused,
 };
 
 export {
+  allowNotifications,
+  notificationsRefused,
   createNotification,
   checkBatteryOptimized,
   requestNotificationPermissionOnce,

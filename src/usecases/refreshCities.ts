@@ -1,9 +1,12 @@
-import { getWeatherForPlaceId } from '../api/weatherClient';
+import { getWeatherForCoords, getWeatherForPlaceId } from '../api/weatherClient';
 import type { CityWeather } from '../domain/cityWeather';
 import { log } from '../log/logger';
 import { checkInternetConnection } from '../platform/connectivity';
+import { positionIfGranted } from '../platform/location';
 import type { CityListAccess } from './cityList';
+import { isLocated, keepMarks, locatedCity, moveWithDevice } from './followDevice';
 import { mergeRefresh } from './mergeRefresh';
+import { stampReceived } from './receivedAt';
 import { coordinatesOf, placeIdOf, type SavedEntry } from './savedCities';
 
 export interface RefreshReport {
@@ -19,6 +22,14 @@ export interface RefreshReport {
   savedAt?: number;
 }
 
+export interface RefreshOptions {
+  /**
+   * Read the device position too (where access is granted) and move the located entry when the
+   * device has moved: for refreshes while the app is open, not for those in the background.
+   */
+  followDevice?: boolean;
+}
+
 /** The refresh under way for each list, so that calls that meet share it. */
 const running = new WeakMap<CityListAccess, Promise<RefreshReport>>();
 
@@ -27,10 +38,13 @@ const running = new WeakMap<CityListAccess, Promise<RefreshReport>>();
  * instead of looking every city up a second time (the timer, the screen and a press can meet).
  * The list hears of every outcome.
  */
-export function refreshSavedCities(list: CityListAccess): Promise<RefreshReport> {
+export function refreshSavedCities(
+  list: CityListAccess,
+  options: RefreshOptions = {},
+): Promise<RefreshReport> {
   let refresh = running.get(list);
   if (refresh === undefined) {
-    refresh = lookUpSavedCities(list).finally(() => running.delete(list));
+    refresh = lookUpSavedCities(list, options).finally(() => running.delete(list));
     running.set(list, refresh);
   }
   return refresh;
@@ -43,11 +57,21 @@ export function refreshSavedCities(list: CityListAccess): Promise<RefreshReport>
  * Saves the list and the update time when at least one city was refreshed. Every refresh of the
  * app (the store's, the timer's, the scheduler's) is this one.
  */
-async function lookUpSavedCities(list: CityListAccess): Promise<RefreshReport> {
+async function lookUpSavedCities(
+  list: CityListAccess,
+  options: RefreshOptions,
+): Promise<RefreshReport> {
   const snapshot = await list.read();
-  const results = await Promise.allSettled(
-    snapshot.map((entry) => getWeatherForPlaceId(placeIdOf(entry), coordinatesOf(entry))),
-  );
+  // Beside the lookups, not before them: the position waits for nothing, and nothing for it
+  // longer than its own bound.
+  const devicePlace =
+    options.followDevice && snapshot.some(isLocated) ? lookUpDevicePlace() : undefined;
+  const [results, here] = await Promise.all([
+    Promise.allSettled(
+      snapshot.map((entry) => getWeatherForPlaceId(placeIdOf(entry), coordinatesOf(entry))),
+    ),
+    devicePlace,
+  ]);
   let failed = 0;
   for (const result of results) {
     if (result.status === 'rejected') {
@@ -55,12 +79,23 @@ async function lookUpSavedCities(list: CityListAccess): Promise<RefreshReport> {
       log('Refreshing a city failed', result.reason);
     }
   }
-  let merged: ReturnType<typeof mergeRefresh> | undefined;
+  let merged: { list: SavedEntry[]; refreshed: number; cities: CityWeather[] } | undefined;
   const savedAt = Date.now();
   // Merged into the list as it is once the answers are in, at the moment of the save.
   const save = await list.update(
     (now) => {
-      merged = mergeRefresh(now, snapshot, results);
+      const refreshedList = mergeRefresh(now, snapshot, results);
+      // Entry for entry with `now`: the located mark kept, the time of receipt set.
+      const stamped = stampReceived(now, keepMarks(now, refreshedList.list), savedAt);
+      const took = new Set<SavedEntry>(refreshedList.cities);
+      const fresh = new Set<SavedEntry>(stamped.filter((_, i) => took.has(refreshedList.list[i])));
+      const followed = moveWithDevice(stamped, here);
+      if (followed.moved) fresh.add(followed.moved);
+      merged = {
+        list: followed.list,
+        refreshed: refreshedList.refreshed + (followed.moved ? 1 : 0),
+        cities: followed.list.filter((entry): entry is CityWeather => fresh.has(entry)),
+      };
       // Nothing fresh came back: keep the list, and keep the time of the last real update.
       return merged.refreshed === 0 ? undefined : merged.list;
     },
@@ -79,6 +114,19 @@ async function lookUpSavedCities(list: CityListAccess): Promise<RefreshReport> {
     offline: false,
     savedAt,
   });
+}
+
+/** The place at the device's position now, named as at a first launch; nothing when unknown. */
+async function lookUpDevicePlace(): Promise<CityWeather | undefined> {
+  const position = await positionIfGranted();
+  if (position === undefined) return undefined;
+  try {
+    const city = await getWeatherForCoords(position.lat, position.lon);
+    return locatedCity(city, position, Date.now());
+  } catch (error) {
+    log('Looking up the device position failed', error);
+    return undefined;
+  }
 }
 
 function report(list: CityListAccess, outcome: RefreshReport): RefreshReport {

@@ -73,6 +73,26 @@ describe('alerts over many cities', () => {
   });
 });
 
+describe('alert descriptions', () => {
+  const all = july.flatMap((f) => f.alerts);
+  const lines = (alert: Alert) => alert.description.split('\n');
+
+  it('come hard-wrapped at 66 columns from the services that wrap, as paragraphs from others', () => {
+    const wrapped = all.filter((a) => a.sender_name === 'Pakistan Meteorological Department');
+    const unwrapped = all.filter((a) => a.sender_name === 'India Meteorological Department');
+    expect(wrapped.length).toBeGreaterThan(0);
+    expect(unwrapped.length).toBeGreaterThan(0);
+    for (const alert of wrapped) {
+      expect(lines(alert).every((line) => line.length <= 66)).toBe(true);
+      // A bullet runs on over indented lines.
+      expect(lines(alert).some((line) => line.startsWith('  '))).toBe(true);
+    }
+    for (const alert of unwrapped) {
+      expect(lines(alert).filter((line) => line !== '')).toHaveLength(5);
+    }
+  });
+});
+
 describe('one alert over time', () => {
   // Every July alert, asked for again as the clock runs on through its time.
   const issued = july.flatMap(({ city, alerts }) => alerts.map((alert) => ({ city, alert })));

@@ -132,8 +132,42 @@ function period(zone: string, start: number, end: number): string {
   return `from ${fromText} to ${until.time} ${until.weekday}`;
 }
 
-function description(hazard: Hazard, hours: readonly Sample[], event: string, when: string) {
-  return [
+/**
+ * Services whose texts come hard-wrapped, as the National Weather Service's products do: single
+ * newlines at about 66 columns, continuation lines of a bullet indented by two spaces.
+ */
+const WRAPPING_SENDERS = new Set([
+  'National Weather Service',
+  'Environment and Climate Change Canada',
+  'Pakistan Meteorological Department',
+]);
+const WRAP_COLUMNS = 66;
+
+function hardWrapped(line: string): string {
+  const indent = line.startsWith('* ') ? '  ' : '';
+  const lines: string[] = [];
+  let current = '';
+  for (const word of line.split(' ')) {
+    const longer = current === '' ? word : `${current} ${word}`;
+    if (longer.length > WRAP_COLUMNS && current.trim() !== '') {
+      lines.push(current);
+      current = indent + word;
+    } else {
+      current = longer;
+    }
+  }
+  lines.push(current);
+  return lines.join('\n');
+}
+
+function description(
+  hazard: Hazard,
+  hours: readonly Sample[],
+  event: string,
+  when: string,
+  sender: string,
+) {
+  const lines = [
     `...${event.toUpperCase()} IN EFFECT ${when.toUpperCase()}...`,
     '',
     `* WHAT...${hazard.what(hours)}`,
@@ -143,7 +177,8 @@ function description(hazard: Hazard, hours: readonly Sample[], event: string, wh
     `* IMPACTS...${hazard.impacts}`,
     '',
     `* ACTIONS...${hazard.actions}`,
-  ].join('\n');
+  ];
+  return (WRAPPING_SENDERS.has(sender) ? lines.map(hardWrapped) : lines).join('\n');
 }
 
 /** Hours in time order, split where they lie `EPISODE_GAP` or more apart. */
@@ -181,7 +216,7 @@ export function weatherAlerts(
           event,
           start: floor(start / 1000),
           end: floor(end / 1000),
-          description: description(hazard, hours, event, when),
+          description: description(hazard, hours, event, when, sender),
           tags: hazard.tags(hours),
         });
       }

@@ -1,16 +1,17 @@
 // Run after `expo export --platform web`: checks that the export holds the configuration it was
-// built for, adds the web app manifest, links it from the page and builds the service worker
-// over the finished export (so it is the last step).
+// built for, adds the web app manifest, links it from the page, writes the policy pages and
+// builds the service worker over the finished export (so it is the last step).
 //   npx tsx tools/web/postExport.ts [export folder, default dist]
 // The host folder and the EXPO_PUBLIC_ values are read as the export read them (the
 // environment, then the project's .env files), so both steps must see the same environment.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { parseProjectEnv } from '@expo/env';
 import { getConfig } from 'expo/config';
 
 import { bundleConfigProblems, exportScripts } from './bundleConfig';
 import { withManifestLinks } from './indexHtml';
+import { policyPages } from './policyPages';
 import { buildServiceWorker } from './serviceWorker';
 import { MANIFEST_ICONS, webManifest } from './webManifest';
 
@@ -48,6 +49,12 @@ async function main(dist: string) {
     page,
     withManifestLinks(readFileSync(page, 'utf8'), { basePath, touchIcon, description }),
   );
+
+  // The app links here unless its build was given other addresses.
+  for (const [file, html] of Object.entries(policyPages(name))) {
+    mkdirSync(dirname(join(dist, file)), { recursive: true });
+    writeFileSync(join(dist, file), html);
+  }
 
   const { count, size, warnings } = await buildServiceWorker(dist);
   for (const warning of warnings) console.warn(`service worker: ${warning}`);

@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import appConfig from '../../app.config';
+import appConfig, { checkPolicyAddresses, isNativeReleaseBuild } from '../../app.config';
+import { POLICY_PAGES, policyPages } from './policyPages';
 import { withManifestLinks } from './indexHtml';
 import { buildServiceWorker } from './serviceWorker';
 import { webManifest } from './webManifest';
@@ -140,4 +141,54 @@ describe('service worker', () => {
       /addEventListener\("message",.{0,80}"SKIP_WAITING"===.{0,20}skipWaiting\(\)/s,
     );
   }, 60_000);
+});
+
+describe('policy pages', () => {
+  const pages = policyPages('Nimbrel');
+
+  it('lie where the app links to them (src/config/policyLinks.ts)', () => {
+    expect(Object.keys(pages)).toEqual([
+      'apps/weather/privacy-policy.html',
+      'apps/weather/terms-of-use.html',
+    ]);
+  });
+
+  it.each([
+    [POLICY_PAGES.privacy, 'Privacy Policy – Nimbrel', 'رازداری کی پالیسی'],
+    [POLICY_PAGES.terms, 'Terms of Use – Nimbrel', 'استعمال کی شرائط'],
+  ])('%s has its title and both languages, Urdu right to left', (file, title, urdu) => {
+    const html = pages[file];
+    expect(html).toContain(`<title>${title}</title>`);
+    expect(html).toContain('<section lang="en" id="en">');
+    expect(html).toContain(`<section lang="ur" dir="rtl" id="ur">\n<h1>${urdu}</h1>`);
+  });
+});
+
+describe('a native release build without policy addresses', () => {
+  it.each([
+    [['node', 'expo', 'export:embed', '--platform', 'android', '--dev', 'false'], {}, true],
+    [['node', 'expo', 'export:embed', '--platform', 'ios', '--dev=false'], {}, true],
+    [['node', 'expo', 'export:embed', '--platform', 'android', '--dev', 'true'], {}, false],
+    [['node', 'expo', 'export', '--platform', 'web'], {}, false],
+    [['node', 'expo', 'start'], { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' }, true],
+    [['node', 'expo', 'start'], { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development' }, false],
+  ])('%j with %j is a release: %p', (argv, env, release) => {
+    expect(isNativeReleaseBuild(argv, env)).toBe(release);
+  });
+
+  it('is refused with the names of the missing variables', () => {
+    expect(() =>
+      checkPolicyAddresses({ EXPO_PUBLIC_TERMS_URL: 'https://x.example/t' }, true),
+    ).toThrow(/needs the addresses of the policy pages: set EXPO_PUBLIC_PRIVACY_POLICY_URL \(/);
+    expect(() =>
+      checkPolicyAddresses(
+        {
+          EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://x.example/p',
+          EXPO_PUBLIC_TERMS_URL: 'https://x.example/t',
+        },
+        true,
+      ),
+    ).not.toThrow();
+    expect(() => checkPolicyAddresses({}, false)).not.toThrow();
+  });
 });

@@ -1,12 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { enterOrSpace } from '../../components/enterOrSpace';
-
+import { ExternalLink } from '../../components/ExternalLink';
+import { HIDDEN_FROM_READERS } from '../../components/hiddenFromReaders';
 import { MyText } from '../../components/MyText';
 import { PALETTE } from '../../components/palette';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
-import { PRIVACY_POLICY_URL, TERMS_URL } from '../../config/config';
+import { policyUrl } from '../../config/policyLinks';
 import { isRightToLeft } from '../../localization/languages';
 
 interface Props {
@@ -14,16 +14,25 @@ interface Props {
   onCancel: () => void;
 }
 
-const open = (url: string) => {
-  Linking.openURL(url).catch(() => {
-    // The outcome of opening a page is not examined.
-  });
-};
+/** One line of the feature list; its bullet is drawing, not text, for screen readers. */
+function Feature({ text, rtl }: { text: string; rtl: boolean }) {
+  return (
+    <View style={[styles.featureRow, rtl && styles.reversed]}>
+      <View {...HIDDEN_FROM_READERS}>
+        <MyText style={styles.feature}>⬤</MyText>
+      </View>
+      <MyText style={[styles.feature, styles.featureText, rtl && styles.rightToLeft]}>
+        {text}
+      </MyText>
+    </View>
+  );
+}
 
 export function ConsentModal({ onAccept, onCancel }: Props) {
   const { t, i18n } = useTranslation();
   // Shown before any settings exist: it speaks the language the catalogue chose from the device.
-  const align = isRightToLeft(i18n.language) ? styles.rightToLeft : null;
+  const rtl = isRightToLeft(i18n.language);
+  const align = rtl ? styles.rightToLeft : null;
   return (
     <View style={styles.screen}>
       <View style={styles.band} />
@@ -34,27 +43,17 @@ export function ConsentModal({ onAccept, onCancel }: Props) {
             {t('consent.title')}
           </MyText>
           <MyText style={[styles.intro, align]}>{t('consent.intro')}</MyText>
-          <MyText style={[styles.feature, align]}>⬤ {t('consent.featureLocation')}</MyText>
-          <MyText style={[styles.feature, align]}>⬤ {t('consent.featureForecast')}</MyText>
+          <Feature text={t('consent.featureLocation')} rtl={rtl} />
+          <Feature text={t('consent.featureForecast')} rtl={rtl} />
           <MyText style={[styles.paragraph, align]}>
             {t('consent.paragraphStart')}
-            <Text
-              style={styles.link}
-              accessibilityRole="link"
-              onPress={() => open(PRIVACY_POLICY_URL)}
-              {...enterOrSpace(() => open(PRIVACY_POLICY_URL))}
-            >
+            <ExternalLink style={styles.link} url={policyUrl('privacy', i18n.language)}>
               {t('consent.privacyPolicy')}
-            </Text>
+            </ExternalLink>
             {t('consent.paragraphMiddle')}
-            <Text
-              style={styles.link}
-              accessibilityRole="link"
-              onPress={() => open(TERMS_URL)}
-              {...enterOrSpace(() => open(TERMS_URL))}
-            >
+            <ExternalLink style={styles.link} url={policyUrl('terms', i18n.language)}>
               {t('consent.terms')}
-            </Text>
+            </ExternalLink>
             {t('consent.paragraphEnd')}
           </MyText>
         </ScrollView>
@@ -100,7 +99,10 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(24),
   },
   intro: { color: 'black', fontSize: moderateScale(15), marginBottom: verticalScale(12) },
-  feature: { color: 'black', fontSize: moderateScale(14), marginBottom: verticalScale(8) },
+  featureRow: { flexDirection: 'row', gap: 6, marginBottom: verticalScale(8) },
+  reversed: { flexDirection: 'row-reverse' },
+  feature: { color: 'black', fontSize: moderateScale(14) },
+  featureText: { flexShrink: 1 },
   paragraph: {
     color: 'black',
     fontSize: moderateScale(14),

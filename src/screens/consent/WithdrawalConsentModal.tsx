@@ -23,7 +23,12 @@ export function WithdrawalConsentModal({
 }: Props) {
   const { t } = useTranslation();
   return (
-    <DialogModal isVisible={isVisible} onBackdropPress={onBackdropPress} sheet>
+    <DialogModal
+      isVisible={isVisible}
+      title={t('aboutWeather.withDrawalOfConsent')}
+      onBackdropPress={onBackdropPress}
+      sheet
+    >
       <View style={styles.sheet}>
         <MyText accessibilityRole="header" style={styles.title}>
           {t('aboutWeather.withDrawalOfConsent')}

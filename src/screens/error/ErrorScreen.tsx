@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,8 +7,9 @@ import { messageScreenStyles } from '../../components/messageScreenStyles';
 import { MyText } from '../../components/MyText';
 import { moderateScale, verticalScale } from '../../components/scale';
 import { useWeather } from '../../state/useWeather';
-import type { ErrorCode } from '../../domain/errors';
+import { CITY_BY_HAND_CODES, type ErrorCode } from '../../domain/errors';
 import { ERROR_TEXT_KEYS } from '../../domain/failureTexts';
+import { ChooseCityPanel } from './ChooseCityPanel';
 
 const BACKGROUND = require('../../assets/bg/ErrorBG.webp');
 
@@ -25,15 +27,24 @@ export function openAppSettings(): void {
   }
 }
 
+/** A browser keeps a blocked permission in its site settings, which no page can open. */
+const SITE_SETTINGS_ONLY = Platform.OS === 'web';
+
 export function ErrorScreen() {
   const { t } = useTranslation();
   const errorMessage = useWeather((s) => s.errorMessage);
   const retryLocationAccess = useWeather((s) => s.retryLocationAccess);
+  const [choosing, setChoosing] = useState(false);
   const blocked = errorMessage === 'LocationAccessBlockedError';
+  const settingsButton = blocked && !SITE_SETTINGS_ONLY;
+  const byHand = CITY_BY_HAND_CODES.has(errorMessage as ErrorCode);
   // Any other code shows no message.
-  const messageKey = Object.hasOwn(ERROR_TEXT_KEYS, errorMessage)
-    ? ERROR_TEXT_KEYS[errorMessage as ErrorCode]
-    : undefined;
+  const messageKey =
+    blocked && SITE_SETTINGS_ONLY
+      ? 'errorMessages.locationAccessBlockedWeb'
+      : Object.hasOwn(ERROR_TEXT_KEYS, errorMessage)
+        ? ERROR_TEXT_KEYS[errorMessage as ErrorCode]
+        : undefined;
 
   return (
     <FullScreenPicture source={BACKGROUND} style={styles.screen}>
@@ -43,17 +54,27 @@ export function ErrorScreen() {
         <Pressable
           accessibilityRole="button"
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          onPress={blocked ? openAppSettings : retryLocationAccess}
+          onPress={settingsButton ? openAppSettings : retryLocationAccess}
         >
           <MyText style={styles.buttonLabel}>
-            {blocked ? t('btnText.settings') : t('btnText.retry')}
+            {settingsButton ? t('btnText.settings') : t('btnText.retry')}
           </MyText>
         </Pressable>
-        {blocked ? (
+        {settingsButton ? (
           <Pressable accessibilityRole="button" hitSlop={12} onPress={retryLocationAccess}>
             <MyText style={styles.link}>{t('btnText.retry')}</MyText>
           </Pressable>
         ) : null}
+        {byHand && !choosing ? (
+          <Pressable
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.button, styles.second, pressed && styles.pressed]}
+            onPress={() => setChoosing(true)}
+          >
+            <MyText style={styles.buttonLabel}>{t('btnText.chooseCity')}</MyText>
+          </Pressable>
+        ) : null}
+        {byHand && choosing ? <ChooseCityPanel /> : null}
       </View>
     </FullScreenPicture>
   );
@@ -66,6 +87,7 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(16),
   },
   ...messageScreenStyles,
+  second: { marginTop: verticalScale(16) },
   link: {
     marginTop: verticalScale(20),
     fontSize: moderateScale(15),

@@ -35,7 +35,7 @@ describe('FiveDayForecastScreen', () => {
       settings: { tempUnit },
       route: { name: 'FiveDayForecastScreen' },
     });
-    expect(screen.getByRole('header')).toHaveTextContent('5-day forecast');
+    expect(screen.getByRole('header')).toHaveTextContent('5-day forecast for Lahore');
     expect(screen.getAllByText(high, { includeHiddenElements: true })).toHaveLength(5);
   });
 
@@ -66,7 +66,7 @@ describe('FiveDayForecastScreen', () => {
       <FiveDayForecastScreen navigation={{ goBack: jest.fn() } as never} route={{} as never} />,
       { weatherData },
     );
-    expect(screen.getByRole('header')).toHaveTextContent('5-day forecast');
+    expect(screen.getByRole('header')).toHaveTextContent(/^5-day forecast( for Karachi)?$/);
     expect(screen.queryAllByTestId(/^day-column-/)).toHaveLength(0);
     expect(screen.getByText('No days of the forecast to show.')).toBeTruthy();
   });
@@ -79,7 +79,7 @@ describe('FiveDayForecastScreen', () => {
         weatherData: [fixture],
         route: { name: 'FiveDayForecastScreen' },
       });
-      expect(screen.getByRole('header')).toHaveTextContent('5-day forecast');
+      expect(screen.getByRole('header')).toHaveTextContent('5-day forecast for Karachi');
       expect(screen.queryAllByTestId(/^day-column-/)).toHaveLength(0);
     } finally {
       jest.mocked(Date.now).mockRestore();

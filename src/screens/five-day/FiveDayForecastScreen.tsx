@@ -19,10 +19,14 @@ export function FiveDayForecastScreen({ navigation }: Props) {
   const tempUnit = useSettings((s) => s.appSettings?.tempUnit);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
         <BackButton onPress={() => navigation.goBack()} style={styles.back} />
-        <ScreenHeading style={styles.title}>{t('fiveDayForecastForScreen')}</ScreenHeading>
+        <ScreenHeading style={styles.title}>
+          {city?.cityName
+            ? t('fiveDayForecastForCity', { city: city.cityName })
+            : t('fiveDayForecastForScreen')}
+        </ScreenHeading>
         <Graph weather={city} temperatureUnit={tempUnit} />
       </ScrollView>
     </SafeAreaView>

@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Polyline } from 'react-native-svg';
 
 import { Droplet } from '../../components/Droplet';
 import { MyText } from '../../components/MyText';
 import { SpokenSummary } from '../../components/SpokenSummary';
 import { spokenList, spokenTemperature } from '../../components/spokenTexts';
+import { useColumnWidth } from '../../components/columnWidth';
 import { PALETTE } from '../../components/palette';
 import { moderateScale, verticalScale } from '../../components/scale';
 import type { CityWeather } from '../../domain/cityWeather';
@@ -27,7 +28,11 @@ const CHART_HEIGHT = verticalScale(200);
 // keeps the labels under the lowest points inside the chart.
 const PLOT_TOP = verticalScale(16);
 const PLOT_SPAN = (CHART_HEIGHT - PLOT_TOP) * 0.75;
-const LABEL_FONT = moderateScale(10);
+const LABEL_FONT = moderateScale(13);
+/** A label is centred under its point in a box this wide. */
+const POINT_LABEL_WIDTH = 48;
+/** Columns narrower than this head their day with its short name ("WED"), which fits. */
+const FULL_NAME_WIDTH = 96;
 
 interface Point {
   x: number;
@@ -62,13 +67,14 @@ function DayChance({ percent, index }: { percent: number | null; index: number }
   if (percent === null) return <View style={styles.chance} />;
   return (
     <View testID={`day-chance-${index}`} style={styles.chance}>
-      <Droplet size={moderateScale(9)} />
+      <Droplet size={moderateScale(11)} />
       <MyText style={styles.chanceText}>{t('precipitation.chance', { percent })}</MyText>
     </View>
   );
 }
 
 function Column({ label, width, spoken }: { label: DayLabel; width: number; spoken: string }) {
+  const day = width >= FULL_NAME_WIDTH ? label.dow : label.shortDow;
   return (
     <SpokenSummary
       testID={`day-column-${label.id}`}
@@ -76,7 +82,7 @@ function Column({ label, width, spoken }: { label: DayLabel; width: number; spok
       style={[styles.column, { width, backgroundColor: label.backgroundColor }]}
     >
       <View style={styles.head}>
-        <MyText style={styles.dow}>{label.dow?.toUpperCase()}</MyText>
+        <MyText style={styles.dow}>{day?.toUpperCase()}</MyText>
         <MyText style={styles.date}>{label.date}</MyText>
         <DayIcon source={label.image} />
       </View>
@@ -104,7 +110,7 @@ function PointLabels({ points, series }: { points: Point[]; series: string }) {
     <MyText
       key={`${series}-${i}`}
       testID={`${series}-${i}`}
-      style={[styles.pointLabel, { left: p.x - 12, top: p.y + 10 }]}
+      style={[styles.pointLabel, { left: p.x - POINT_LABEL_WIDTH / 2, top: p.y + 10 }]}
     >
       {`${p.value}°`}
     </MyText>
@@ -136,9 +142,9 @@ export function Graph({ weather, temperatureUnit }: Props) {
     [days, temperatureUnit],
   );
 
-  const windowWidth = Dimensions.get('window').width;
-  const columnWidth = windowWidth / 5;
-  const firstCentre = (windowWidth - days.length * columnWidth) / 2 + columnWidth / 2;
+  const areaWidth = useColumnWidth();
+  const columnWidth = areaWidth / 5;
+  const firstCentre = (areaWidth - days.length * columnWidth) / 2 + columnWidth / 2;
   const finite = [...highs, ...lows].filter(Number.isFinite);
   const low = Math.min(...finite);
   const high = Math.max(...finite);
@@ -183,7 +189,7 @@ export function Graph({ weather, temperatureUnit }: Props) {
           pointerEvents="none"
           aria-hidden
           testID="five-day-chart"
-          style={[styles.chart, { width: windowWidth + moderateScale(40) }]}
+          style={[styles.chart, { width: areaWidth }]}
         >
           <Svg width="100%" height={CHART_HEIGHT}>
             <Line points={highPoints} />
@@ -215,19 +221,24 @@ const styles = StyleSheet.create({
     gap: 2,
     marginTop: verticalScale(2),
   },
-  chanceText: { color: '#0D47A1', fontSize: moderateScale(9), fontWeight: '600' },
-  dow: { color: 'black', fontSize: moderateScale(9) },
-  date: { color: 'black', fontSize: moderateScale(8) },
+  chanceText: { color: '#0D47A1', fontSize: moderateScale(12), fontWeight: '600' },
+  dow: { color: 'black', fontSize: moderateScale(13), fontWeight: '600' },
+  date: { color: 'black', fontSize: moderateScale(12) },
   icon: { width: moderateScale(20), height: verticalScale(20) },
   chart: {
     position: 'absolute',
     top: CHART_TOP,
     left: 0,
     height: CHART_HEIGHT,
-    paddingRight: moderateScale(30),
     backgroundColor: 'transparent',
   },
-  pointLabel: { position: 'absolute', color: 'black', fontSize: LABEL_FONT },
+  pointLabel: {
+    position: 'absolute',
+    width: POINT_LABEL_WIDTH,
+    textAlign: 'center',
+    color: 'black',
+    fontSize: LABEL_FONT,
+  },
   noDays: {
     color: 'black',
     fontSize: moderateScale(16),

@@ -7,7 +7,7 @@ import { currentWeekday, formatInDeviceZone, weekdayInDeviceZone } from '../../d
 import { precipitationChance } from '../../domain/precipitationChance';
 import { isPlausible, roundHalfUp } from '../../domain/units';
 import { getDayIcon } from './dayIcons';
-import { TranslatedDow } from './TranslatedDow';
+import { TranslatedDow, TranslatedShortDow } from './TranslatedDow';
 
 export const MAX_DAYS = 5;
 
@@ -17,6 +17,8 @@ export interface DayLabel {
   date: string;
   backgroundColor: '#F3F3F3' | 'white';
   dow: string | undefined;
+  /** The same day by its short name, for narrow columns. */
+  shortDow: string | undefined;
   image: ImageSourcePropType | undefined;
   /** The day's chance of precipitation in whole percent, or null when not worth showing. */
   chance: number | null;
@@ -62,11 +64,13 @@ export function shownDays(
 /** Weekday and date follow the device's zone, not the city's. */
 export function buildDayLabel(day: DailyWeather, index: number, t: TFunction): DayLabel {
   const isToday = weekdayInDeviceZone(day.dt) === currentWeekday();
+  const weekday = formatInDeviceZone(day.dt, 'dddd');
   return {
     id: index,
     date: formatInDeviceZone(day.dt, 'MM/DD'),
     backgroundColor: index % 2 === 0 ? '#F3F3F3' : 'white',
-    dow: isToday ? t('days.today') : TranslatedDow(formatInDeviceZone(day.dt, 'dddd'), t),
+    dow: isToday ? t('days.today') : TranslatedDow(weekday, t),
+    shortDow: isToday ? t('days.today') : TranslatedShortDow(weekday, t),
     image: getDayIcon(day.weather?.[0]?.id),
     chance: precipitationChance(day.pop),
   };

@@ -1,17 +1,12 @@
 import type { TFunction } from 'i18next';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppState, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { MyText } from '../../components/MyText';
 import { moderateScale } from '../../components/scale';
-import { dataAge, msUntilAgeChanges, type DataAge } from '../../domain/dataAge';
+import type { DataAge } from '../../domain/dataAge';
 import { TEXT_SHADOW } from './textShadow';
-
-interface Props {
-  /** When the shown data was observed, seconds since the epoch. */
-  observedAt: number;
-}
 
 function ageText(age: DataAge, t: TFunction): string {
   switch (age.kind) {
@@ -26,28 +21,9 @@ function ageText(age: DataAge, t: TFunction): string {
   }
 }
 
-/**
- * "Updated N min ago". Keeps its own clock, woken each time the words change and when the app
- * comes back to the front (timers sleep in the background), so a tick redraws only this line.
- */
-function AgeLineView({ observedAt }: Props) {
+/** "Updated N min ago", for the age its summary keeps (see useDataAge). */
+function AgeLineView({ age }: { age: DataAge }) {
   const { t, i18n } = useTranslation();
-  const [now, setNow] = useState(Date.now);
-
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') setNow(Date.now());
-    });
-    return () => subscription.remove();
-  }, []);
-
-  useEffect(() => {
-    const timer = setTimeout(() => setNow(Date.now()), msUntilAgeChanges(observedAt, Date.now()));
-    return () => clearTimeout(timer);
-  }, [observedAt, now]);
-
-  const age = dataAge(observedAt, now);
-  if (age === null) return null;
   return (
     <MyText
       testID="age-line"
@@ -59,8 +35,8 @@ function AgeLineView({ observedAt }: Props) {
   );
 }
 
-/** How old the shown weather is; redrawn by its own minute tick, or for new data. */
-export const AgeLine = memo(AgeLineView, (a, b) => a.observedAt === b.observedAt);
+/** Redrawn only when its words change. */
+export const AgeLine = memo(AgeLineView, (a, b) => JSON.stringify(a.age) === JSON.stringify(b.age));
 
 const styles = StyleSheet.create({
   line: { fontSize: moderateScale(13), fontWeight: '400', ...TEXT_SHADOW },

@@ -3,8 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DialogModal } from '../../components/DialogModal';
 import { MyText } from '../../components/MyText';
+import { PALETTE } from '../../components/palette';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { alertKey } from '../../domain/activeAlerts';
+import { alertParagraphs } from '../../domain/alertParagraphs';
 import type { WeatherAlert } from '../../domain/weatherAnswer';
 import { isRightToLeft } from '../../localization/languages';
 import { alertPeriod } from '../../usecases/alertTexts';
@@ -19,14 +21,19 @@ interface Props {
 
 /**
  * Every alert of the selected city: event, sender, start and end on the city's clock, and the
- * description exactly as the weather service sent it, line breaks and all.
+ * description as paragraphs (the services' hard wrapping undone).
  */
 export function AlertsSheet({ isVisible, alerts, timezone, nowMs, onClose }: Props) {
   const { t, i18n } = useTranslation();
   const rtl = isRightToLeft(i18n.language);
   const ours = rtl ? styles.rtlText : undefined;
   return (
-    <DialogModal isVisible={isVisible} onBackdropPress={onClose} sheet>
+    <DialogModal
+      isVisible={isVisible}
+      title={t('weatherAlerts.title')}
+      onBackdropPress={onClose}
+      sheet
+    >
       <View testID="alerts-sheet" style={styles.sheet}>
         <MyText accessibilityRole="header" style={[styles.title, ours]}>
           {t('weatherAlerts.title')}
@@ -48,7 +55,7 @@ export function AlertsSheet({ isVisible, alerts, timezone, nowMs, onClose }: Pro
               </MyText>
               {alert.description ? (
                 <MyText testID="alert-description" selectable style={styles.description}>
-                  {alert.description}
+                  {alertParagraphs(alert.description)}
                 </MyText>
               ) : null}
             </View>
@@ -95,10 +102,11 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: verticalScale(12),
     minWidth: horizontalScale(120),
-    minHeight: verticalScale(40),
+    minHeight: 44,
     paddingHorizontal: horizontalScale(16),
-    borderRadius: moderateScale(20),
-    backgroundColor: '#0C84FF',
+    borderRadius: moderateScale(22),
+    // White reads at 4.5:1 on it.
+    backgroundColor: PALETTE.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,7 +3,8 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { moderateScale, verticalScale } from '../../components/scale';
+import { useColumnWidth } from '../../components/columnWidth';
+import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { compassPoint } from '../../domain/compassPoint';
 import { SpokenSummary } from '../../components/SpokenSummary';
 import type { GraphTheme } from '../../domain/conditions';
@@ -61,8 +62,10 @@ interface Props {
 const TIME_PATTERN = 'hh:mm A';
 const NO_TIME = '--:--';
 const NO_VALUE = UNAVAILABLE;
-const ARC_SIZE = moderateScale(320);
+const ARC_MAX_SIZE = moderateScale(320);
 const ARC_PADDING = 10;
+/** What the home screen's sides and the card's own edge leave of the column for the arc. */
+const ARC_MARGINS = horizontalScale(12) * 2 + ARC_PADDING + 6;
 
 const CARD_SHADOW_WEB = Platform.select({
   web: { boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.2)' },
@@ -115,6 +118,7 @@ function DaylightView(props: Props) {
   const pressure = getPressure(props.pressure as number, pressureUnit ?? PRESSURE_UNIT.Hectopascal);
 
   const rtl = isRightToLeft(i18n.language);
+  const arcSize = Math.min(ARC_MAX_SIZE, useColumnWidth() - ARC_MARGINS);
 
   const uvi = props.uvi;
   const category = isPlausible(uvi, 'uvIndex') ? uvCategory(uvi) : null;
@@ -145,12 +149,15 @@ function DaylightView(props: Props) {
           sunset: timeText(sunset, timezone),
         })}
       >
-        <DaylightArc
-          fill={fill}
-          size={ARC_SIZE}
-          strokeWidth={moderateScale(3)}
-          padding={ARC_PADDING}
-        />
+        {/* Right to left, sunrise stands on the right: the arc runs from there, mirrored. */}
+        <View style={rtl ? styles.mirrored : undefined}>
+          <DaylightArc
+            fill={fill}
+            size={arcSize}
+            strokeWidth={moderateScale(3)}
+            padding={ARC_PADDING}
+          />
+        </View>
       </SpokenSummary>
       <RowItem
         titleColor={graphTheme.title}
@@ -225,4 +232,5 @@ const styles = StyleSheet.create({
     ...CARD_SHADOW_WEB,
   },
   arcBox: { height: verticalScale(180), marginBottom: verticalScale(10) },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

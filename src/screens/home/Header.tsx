@@ -9,28 +9,46 @@ import { TEXT_SHADOW } from './textShadow';
 
 interface Props {
   locationTitle?: string;
+  /** The city is the device's own ("My location"), said under its name. */
+  located?: boolean;
   onLocationPress: () => void;
   onMenuPress: () => void;
   /** Refreshes every saved city: pulling does this too, but not in a browser nor by keyboard. */
   onRefreshPress: () => void;
 }
 
-function HeaderView({ locationTitle, onLocationPress, onMenuPress, onRefreshPress }: Props) {
+function HeaderView({
+  locationTitle,
+  located = false,
+  onLocationPress,
+  onMenuPress,
+  onRefreshPress,
+}: Props) {
   const { t } = useTranslation();
   const city = locationTitle ?? '';
+  const named = [t('manageCities'), city, located ? t('myLocation') : '']
+    .filter((part) => part !== '')
+    .join(', ');
   return (
-    <View style={styles.row}>
+    <View role="banner" style={styles.row}>
       <Pressable
         onPress={onLocationPress}
         style={styles.location}
         accessibilityRole="button"
-        accessibilityLabel={city ? `${t('manageCities')}, ${city}` : t('manageCities')}
+        accessibilityLabel={named}
         hitSlop={8}
       >
         <Image source={ICONS.LOCATION} style={styles.pin} resizeMode="stretch" />
-        <MyText style={styles.city} numberOfLines={1}>
-          {city}
-        </MyText>
+        <View style={styles.names}>
+          <MyText style={styles.city} numberOfLines={1}>
+            {city}
+          </MyText>
+          {located ? (
+            <MyText testID="header-my-location" style={styles.located} numberOfLines={1}>
+              {t('myLocation')}
+            </MyText>
+          ) : null}
+        </View>
       </Pressable>
       <View style={styles.actions}>
         <Pressable
@@ -70,12 +88,9 @@ const styles = StyleSheet.create({
   location: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minHeight: 44 },
   menuTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pin: { width: horizontalScale(14), height: verticalScale(21) },
-  city: {
-    fontSize: moderateScale(20),
-    marginLeft: horizontalScale(8),
-    flexShrink: 1,
-    ...TEXT_SHADOW,
-  },
+  names: { marginLeft: horizontalScale(8), flexShrink: 1 },
+  city: { fontSize: moderateScale(20), ...TEXT_SHADOW },
+  located: { fontSize: moderateScale(12), ...TEXT_SHADOW },
   actions: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(16) },
   refresh: { fontSize: moderateScale(28), lineHeight: moderateScale(32), ...TEXT_SHADOW },
   menu: { width: moderateScale(32), height: moderateScale(32) },

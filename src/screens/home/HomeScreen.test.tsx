@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -20,6 +21,7 @@ import { seedStore } from '../../test/seedStore';
 import { DEFAULT_SETTINGS, type AppSettings } from '../../usecases/settingsRecord';
 import { renderCounts, resetRenderCounts } from '../../test/countRenders';
 import { HomeScreen } from './HomeScreen';
+import { MIN_UPDATING_MS, UP_TO_DATE_MS } from './useRefreshByHand';
 import { setLogQuiet } from '../../log/quiet';
 
 // These tests read the log lines.
@@ -236,6 +238,7 @@ describe('HomeScreen drawing', () => {
     return {
       errorMessage: '',
       retryLocationAccess: jest.fn(),
+      chooseFirstCity: jest.fn(),
       weatherData: CITIES,
       listLoaded: true,
       selectedCityIndex: 0,
@@ -359,6 +362,10 @@ describe('HomeScreen drawing', () => {
     expect(screen.getByText('Updated 1 min ago')).toBeTruthy();
     for (let minute = 2; minute <= 5; minute++) act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('Updated 5 min ago')).toBeTruthy();
+    // The screen reader hears the same age.
+    expect(screen.getByTestId('current-summary').props.accessibilityLabel).toMatch(
+      /, updated 5 minutes ago$/,
+    );
     expect(renderCounts).toEqual({ ...before, AgeLine: before.AgeLine + 5 });
   });
 
@@ -394,23 +401,57 @@ describe('HomeScreen drawing', () => {
   it.each([
     ['offline', 'Offline · showing saved weather'],
     ['failed', "Couldn't update · showing saved weather"],
-  ] as const)('shows the %s banner, which refreshes on a tap', (problem, text) => {
-    const getUpdatedWeather = jest.fn();
+  ] as const)('shows the %s banner, which refreshes on a tap', async (problem, text) => {
+    const getUpdatedWeather = jest.fn(async () => {});
     render(tree(weatherStore({ refreshProblem: problem, getUpdatedWeather })));
     fireEvent.press(screen.getByRole('button', { name: text }));
     expect(getUpdatedWeather).toHaveBeenCalledTimes(1);
 
     screen.rerender(tree(weatherStore({ refreshProblem: problem, weatherLoading: true })));
     expect(screen.getByRole('button', { name: 'Updating…' })).toBeDisabled();
-    screen.rerender(tree(weatherStore()));
+    // Newer weather came, two minutes on: the age line says so, and the banner goes.
+    jest.setSystemTime(Date.now() + 2 * 60_000);
+    const fresh = { ...CITIES[0], receivedAt: Date.now() };
+    screen.rerender(tree(weatherStore({ weatherData: [fresh, ...CITIES.slice(1)] })));
+    await act(() => jest.advanceTimersByTimeAsync(MIN_UPDATING_MS));
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+    expect(screen.getByText('Updated just now')).toBeTruthy();
+  });
+
+  it('a refresh by hand is seen, however quick, and ends on "Up to date" when nothing newer came', async () => {
+    const getUpdatedWeather = jest.fn(async () => {});
+    jest.setSystemTime(Date.now() + 7 * 60_000);
+    render(tree(weatherStore({ getUpdatedWeather })));
+    expect(screen.getByTestId('age-line')).toHaveTextContent('Updated 7 min ago');
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(getUpdatedWeather).toHaveBeenCalledTimes(1);
+    // The answer is in at once, yet the press shows.
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Updating…' })).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(MIN_UPDATING_MS));
+    expect(screen.getByRole('button', { name: 'Up to date' })).toBeTruthy();
+    // The age line is the one from before.
+    expect(screen.getByTestId('age-line')).toHaveTextContent('Updated 7 min ago');
+    await act(() => jest.advanceTimersByTimeAsync(UP_TO_DATE_MS));
     expect(screen.queryByTestId('stale-banner')).toBeNull();
   });
 
-  it('refreshes by the header button', () => {
-    const getUpdatedWeather = jest.fn();
-    render(tree(weatherStore({ getUpdatedWeather })));
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  it('refreshes at once when the connection comes back after an offline refresh', () => {
+    const getUpdatedWeather = jest.fn(async () => {});
+    const listen = jest.mocked(NetInfo.addEventListener);
+    const earlier = listen.mock.calls.length;
+    render(tree(weatherStore({ getUpdatedWeather, refreshProblem: 'offline' })));
+    const tell = (isConnected: boolean) =>
+      act(() => {
+        for (const [handler] of listen.mock.calls.slice(earlier)) {
+          handler({ isConnected } as never);
+        }
+      });
+    tell(false);
+    expect(getUpdatedWeather).not.toHaveBeenCalled();
+    tell(true);
     expect(getUpdatedWeather).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Updating…' })).toBeTruthy();
   });
 
   it('refreshes as the data passes the interval, and waits an interval after a failure', () => {
@@ -463,7 +504,7 @@ describe('HomeScreen drawing', () => {
     const scroll = screen.getByTestId('home-scroll');
     const refresh = scroll.props.refreshControl;
     expect(refresh.props.refreshing).toBe(true);
-    refresh.props.onRefresh();
+    act(() => refresh.props.onRefresh());
     expect(getUpdatedWeather).toHaveBeenCalledTimes(1);
   });
 

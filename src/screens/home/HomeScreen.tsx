@@ -38,6 +38,8 @@ import { HourlyGraph } from './HourlyGraph';
 import { StaleBanner } from './StaleBanner';
 import { TooOldNotice } from './TooOldNotice';
 import { usePresentTime } from './usePresentTime';
+import { updatedAtSeconds, useRefreshByHand } from './useRefreshByHand';
+import { useRefreshWhenOnline } from './useRefreshWhenOnline';
 import { useRefreshWhenStale } from './useRefreshWhenStale';
 import { WeatherCurrent } from './WeatherCurrent';
 import { log } from '../../log/logger';
@@ -129,8 +131,6 @@ export function HomeScreen({ navigation }: Props) {
   useEffect(() => {
     latestRefresh.current = getUpdatedWeather;
   });
-  const refreshByHand = useCallback(() => void latestRefresh.current(), []);
-
   // Swipes, arrow keys and the dots move through the saved cities as a pick in the list does.
   const rtl = isRightToLeft(i18n.language);
   const step = useRef({ index: selectedCityIndex, count: cityCount, rtl, selectCity });
@@ -158,6 +158,10 @@ export function HomeScreen({ navigation }: Props) {
   );
   const swipe = useSwipe(onSwipe);
   useArrowKeys(onArrow, shown && cityCount > 1 && !alertsShown);
+
+  const byHand = useRefreshByHand(latestRefresh, city);
+  const refreshByHand = byHand.start;
+  useRefreshWhenOnline(refreshProblem, refreshByHand);
 
   const alerts = useMemo(() => activeAlerts(city?.alerts, nowMs), [city?.alerts, nowMs]);
   // The sheet closes by itself once the last alert has ended, and stays closed after.
@@ -195,11 +199,13 @@ export function HomeScreen({ navigation }: Props) {
       <View style={[styles.column, { paddingTop: topInset }]}>
         <StaleBanner
           problem={refreshProblem}
-          refreshing={weatherLoading}
+          refreshing={weatherLoading || byHand.running}
+          upToDate={byHand.before !== undefined && byHand.before === updatedAtSeconds(city)}
           onRefresh={refreshByHand}
         />
         <Header
           locationTitle={city.cityName}
+          located={city.located === true}
           onLocationPress={openLocations}
           onMenuPress={openSettings}
           onRefreshPress={refreshByHand}
@@ -213,12 +219,13 @@ export function HomeScreen({ navigation }: Props) {
         />
         <ScrollView
           ref={scroll}
+          role="main"
           testID="home-scroll"
           showsVerticalScrollIndicator={false}
           refreshControl={
             <RefreshControl
               refreshing={weatherLoading}
-              onRefresh={getUpdatedWeather}
+              onRefresh={refreshByHand}
               tintColor="white"
               colors={[PALETTE.sky]}
             />
@@ -228,7 +235,7 @@ export function HomeScreen({ navigation }: Props) {
             <View {...swipe}>
               <TooOldNotice
                 observedAt={city.current.dt}
-                refreshing={weatherLoading}
+                refreshing={weatherLoading || byHand.running}
                 onRefresh={refreshByHand}
                 onFiveDay={
                   daysAhead(city.daily, timezone, nowMs / 1000).length > 0 ? openFiveDay : undefined
@@ -243,7 +250,7 @@ export function HomeScreen({ navigation }: Props) {
                   temp={current.temp}
                   date={current.dt}
                   dayNight={dayNight}
-                  observedAt={city.current.dt}
+                  observedAt={updatedAtSeconds(city) ?? city.current.dt}
                   forecast={present.forecast}
                   tempUnit={appSettings?.tempUnit}
                   location={city.cityName}

@@ -46,8 +46,9 @@ beforeAll(() => i18n.changeLanguage('en'));
 describe('HourlyGraph', () => {
   it('draws first the hours that fit on the screen, then the rest', async () => {
     render(<HourlyGraph {...stripProps()} />);
-    // 750 wide, 100 per column: 8 cover the screen, one more for a strip scrolled a little.
-    expect(columns()).toHaveLength(9);
+    // A 750-wide window holds a 520-wide column; 64 per column: 9 cover it, one more for a strip
+    // scrolled a little.
+    expect(columns()).toHaveLength(10);
     await afterFirstPaint();
     expect(columns()).toHaveLength(48);
   });

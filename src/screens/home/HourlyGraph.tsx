@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useColumnWidth } from '../../components/columnWidth';
 import { Droplet } from '../../components/Droplet';
 import { MyText } from '../../components/MyText';
 import { SpokenSummary } from '../../components/SpokenSummary';
@@ -45,7 +46,8 @@ const LEVEL_POSITION = 47.5;
 
 const STRIP_FOCUS = Platform.select<object>({ web: { tabIndex: 0, role: 'group' }, default: {} });
 
-const COLUMN_WIDTH = horizontalScale(50);
+/** Wide enough for "11:30 AM" at the strip's type size. */
+const COLUMN_WIDTH = horizontalScale(64);
 
 // The browser has no elevation: a soft shadow stands in for it.
 const CARD_SHADOW_WEB = Platform.select({
@@ -73,8 +75,7 @@ function HourlyGraphView({
   const strip = useRef<ScrollView>(null);
   // The hours beyond the screen's width are drawn just after the first paint.
   const painted = useAfterFirstPaint();
-  const { width } = useWindowDimensions();
-  const firstHours = Math.ceil(width / COLUMN_WIDTH) + 1;
+  const firstHours = Math.ceil(useColumnWidth() / COLUMN_WIDTH) + 1;
 
   useEffect(() => {
     strip.current?.scrollTo({ x: 0, y: 0, animated: false });
@@ -158,7 +159,7 @@ function HourlyGraphView({
                     <MyText style={styles.temp}>{column.temp}</MyText>
                     {column.chance !== null ? (
                       <View testID="hourly-chance" style={styles.chance}>
-                        <Droplet size={moderateScale(8)} />
+                        <Droplet size={moderateScale(10)} />
                         <MyText style={styles.chanceText}>
                           {t('precipitation.chance', { percent: column.chance })}
                         </MyText>
@@ -194,16 +195,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  title: { fontSize: moderateScale(10) },
+  title: { fontSize: moderateScale(13) },
   row: { flexDirection: 'row' },
   column: { width: COLUMN_WIDTH, height: verticalScale(280) },
   fill: { flex: 1 },
   timeBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  time: { fontSize: moderateScale(10) },
+  time: { fontSize: moderateScale(12) },
   graphBox: { flex: 4 },
   marker: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  icon: { width: moderateScale(22), height: verticalScale(22) },
-  temp: { fontSize: moderateScale(9) },
+  icon: { width: moderateScale(26), height: verticalScale(26) },
+  temp: { fontSize: moderateScale(14), fontWeight: '600' },
   // Hung below the marker, so a rainy hour's temperature stands as high as a dry one's would.
   chance: {
     position: 'absolute',
@@ -216,5 +217,5 @@ const styles = StyleSheet.create({
     gap: 2,
     marginTop: 1,
   },
-  chanceText: { color: PALETTE.rainOnCard, fontSize: moderateScale(8), fontWeight: '600' },
+  chanceText: { color: PALETTE.rainOnCard, fontSize: moderateScale(12), fontWeight: '600' },
 });

@@ -11,6 +11,8 @@ interface Props {
   /** Why the last refresh brought nothing; no banner without one unless a refresh runs. */
   problem: RefreshProblem | null;
   refreshing: boolean;
+  /** A refresh by hand just ended without anything newer: said for a moment. */
+  upToDate?: boolean;
   onRefresh: () => void;
 }
 
@@ -21,12 +23,17 @@ const PROBLEM_TEXT: Record<RefreshProblem, TranslationKey> = {
 
 /**
  * The strip at the top that says the weather shown is the saved one and why, and refreshes on a
- * tap; while any refresh runs it says so.
+ * tap; while any refresh runs it says so, and after a refresh by hand that brought nothing newer
+ * it says the weather is up to date.
  */
-function StaleBannerView({ problem, refreshing, onRefresh }: Props) {
+function StaleBannerView({ problem, refreshing, upToDate = false, onRefresh }: Props) {
   const { t, i18n } = useTranslation();
-  if (!refreshing && problem === null) return null;
-  const text = refreshing ? t('freshness.updating') : t(PROBLEM_TEXT[problem!]);
+  if (!refreshing && problem === null && !upToDate) return null;
+  const text = refreshing
+    ? t('freshness.updating')
+    : problem !== null
+      ? t(PROBLEM_TEXT[problem])
+      : t('freshness.upToDate');
   return (
     <Pressable
       testID="stale-banner"

@@ -6,6 +6,7 @@ import { horizontalScale, moderateScale, verticalScale } from '../../components/
 import { AgeLine } from './AgeLine';
 import { FiveDayButton } from './FiveDayButton';
 import { TEXT_SHADOW } from './textShadow';
+import { useDataAge } from './useDataAge';
 
 interface Props {
   /** When the saved data was observed (seconds), for the age line. */
@@ -22,12 +23,13 @@ interface Props {
  */
 export function TooOldNotice({ observedAt, refreshing, onRefresh, onFiveDay }: Props) {
   const { t, i18n } = useTranslation();
+  const age = useDataAge(observedAt);
   return (
     <View style={styles.column} testID="too-old">
       <MyText style={[styles.text, { writingDirection: i18n.dir() }]} accessibilityRole="alert">
         {t('freshness.tooOld')}
       </MyText>
-      <AgeLine observedAt={observedAt} />
+      {age === null ? null : <AgeLine age={age} />}
       <Pressable
         testID="too-old-refresh"
         onPress={onRefresh}

@@ -52,15 +52,16 @@ describe('WeatherCurrent', () => {
     ['ur', '°C', 'Karachi، 33 ڈگری سیلسیس، صاف آسمان، 5 منٹ پہلے تازہ کیا گیا'],
   ])('reads the conditions as one element in %s under %s', async (language, tempUnit, spoken) => {
     await act(() => i18n.changeLanguage(language));
-    const date = Math.floor(Date.now() / 1000) - 5 * 60 - 10;
-    render(<WeatherCurrent {...blockProps({ tempUnit, date, location: 'Karachi' })} />);
+    const observedAt = Math.floor(Date.now() / 1000) - 5 * 60 - 10;
+    render(<WeatherCurrent {...blockProps({ tempUnit, observedAt, location: 'Karachi' })} />);
     expect(screen.getByTestId('current-summary').props.accessibilityLabel).toBe(spoken);
+    expect(screen.getByTestId('age-line').props.children).toMatch(/5/);
   });
 
   it.each([
     ['en', '°C', 'H 31°  L 24°', 'High 31 degrees Celsius, low 24 degrees Celsius'],
     ['en', '°F', 'H 88°  L 75°', 'High 88 degrees Fahrenheit, low 75 degrees Fahrenheit'],
-    ['ur', '°C', 'زیادہ 31°  کم 24°', 'زیادہ سے زیادہ 31 ڈگری سیلسیس، کم سے کم 24 ڈگری سیلسیس'],
+    ['ur', '°C', 'زیادہ \u206631°\u2069  کم \u206624°\u2069', 'زیادہ سے زیادہ 31 ڈگری سیلسیس، کم سے کم 24 ڈگری سیلسیس'],
   ])("shows today's high and low in %s under %s", async (language, tempUnit, shown, spoken) => {
     await act(() => i18n.changeLanguage(language));
     render(<WeatherCurrent {...blockProps({ tempUnit, todayRange: { high: 31.2, low: 23.9 } })} />);

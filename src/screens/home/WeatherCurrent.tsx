@@ -4,16 +4,15 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Droplet } from '../../components/Droplet';
 import { MyText } from '../../components/MyText';
-import { SpokenSummary } from '../../components/SpokenSummary';
-import { spokenAge, spokenList, spokenTemperature } from '../../components/spokenTexts';
+import { spokenTemperature } from '../../components/spokenTexts';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { getWeatherDescriptionById, getWeatherIconById } from '../../domain/conditions';
-import { formatDeviceDate, minutesSince } from '../../domain/time';
+import { formatDeviceDate } from '../../domain/time';
 import { getTemp, TEMP_UNIT, UNAVAILABLE } from '../../domain/units';
 import type { RainMinute } from '../../domain/rainChart';
 import type { TodayRange } from '../../domain/todayRange';
 import type { DayNight } from '../../domain/dayNight';
-import { AgeLine } from './AgeLine';
+import { CurrentSummary } from './CurrentSummary';
 import { FiveDayButton } from './FiveDayButton';
 import { RainChart } from './RainChart';
 import { TEXT_SHADOW } from './textShadow';
@@ -70,7 +69,7 @@ function WeatherCurrentView({
         low: getTemp(todayRange.low, tempUnit ?? TEMP_UNIT.Celsius),
       }
     : null;
-  const summary = spokenList(t, [
+  const spokenParts = [
     location,
     spokenTemperature(t, shown, tempUnit),
     description,
@@ -82,8 +81,7 @@ function WeatherCurrentView({
         })
       : undefined,
     rainNextHour,
-    spokenAge(t, minutesSince(date * 1000)),
-  ]);
+  ];
   return (
     <View style={styles.column}>
       <Image
@@ -93,11 +91,11 @@ function WeatherCurrentView({
         accessibilityIgnoresInvertColors
       />
       {/* One element for screen readers: the figures apart read as loose fragments. */}
-      <SpokenSummary
-        ref={summaryRef}
-        testID="current-summary"
+      <CurrentSummary
+        summaryRef={summaryRef}
         style={styles.column}
-        label={summary}
+        spokenParts={spokenParts}
+        observedAt={observedAt}
       >
         <View style={styles.tempRow}>
           <MyText style={styles.temp}>{shown}</MyText>
@@ -120,8 +118,7 @@ function WeatherCurrentView({
         ) : null}
         {rainChart ? <RainChart bars={rainChart} rtl={rtl} /> : null}
         <MyText style={styles.date}>{formatDeviceDate(date)}</MyText>
-        <AgeLine observedAt={observedAt} />
-      </SpokenSummary>
+      </CurrentSummary>
       <FiveDayButton onPress={onBtnPress} />
     </View>
   );

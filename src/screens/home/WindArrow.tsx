@@ -1,5 +1,7 @@
 import Svg, { G, Path } from 'react-native-svg';
 
+import { HIDDEN_FROM_READERS } from '../../components/hiddenFromReaders';
+
 interface Props {
   /** Where the wind blows from, degrees clockwise from north. */
   fromDegrees: number;
@@ -17,8 +19,7 @@ export function WindArrow({ fromDegrees, size }: Props) {
       width={size}
       height={size}
       viewBox="0 0 16 16"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...HIDDEN_FROM_READERS}
     >
       <G transform={`rotate(${(fromDegrees + 180) % 360} 8 8)`}>
         <Path d="M8 1 L13 9 H9.5 V15 H6.5 V9 H3 Z" fill="white" />

@@ -1,9 +1,12 @@
 import type { TFunction } from 'i18next';
 
+import { HOUR_SECONDS } from '../../domain/presentHour';
 import { formatInZone } from '../../domain/time';
 import type { TranslationKey } from '../../localization/en';
 
-const HOUR_PATTERN = 'hh A';
+/** "01 PM" on the hour; "11:30 AM" in zones whose hours fall on the half or quarter hour. */
+const ON_THE_HOUR = 'hh A';
+const WITH_MINUTES = 'hh:mm A';
 
 const SHORT_DAY_KEYS: Partial<Record<string, TranslationKey>> = {
   Monday: 'days.mondayShort',
@@ -15,15 +18,19 @@ const SHORT_DAY_KEYS: Partial<Record<string, TranslationKey>> = {
   Sunday: 'days.sundayShort',
 };
 
+const dateIn = (seconds: number, zone: string) => formatInZone(seconds, zone, 'YYYY-MM-DD');
+
 /**
  * The head of one column of the strip: "Now" for the hour running at `presentHour` (seconds),
- * the new day's short weekday for the hour that starts at the city's midnight, else its time.
+ * the new day's short weekday for the first hour after the city's midnight (00:00, 00:30 or
+ * 00:45, or 01:00 where a clock change skips midnight), else its time with its minutes.
  */
 export function hourLabel(dt: number, presentHour: number, zone: string, t: TFunction): string {
   if (dt <= presentHour) return t('freshness.now');
-  if (formatInZone(dt, zone, 'HH') === '00') {
+  if (dateIn(dt, zone) !== dateIn(dt - HOUR_SECONDS, zone)) {
     const key = SHORT_DAY_KEYS[formatInZone(dt, zone, 'dddd')];
     if (key !== undefined) return t(key);
   }
-  return formatInZone(dt, zone, HOUR_PATTERN);
+  const pattern = formatInZone(dt, zone, 'mm') === '00' ? ON_THE_HOUR : WITH_MINUTES;
+  return formatInZone(dt, zone, pattern);
 }

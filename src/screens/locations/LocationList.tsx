@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MyText } from '../../components/MyText';
 import { SpokenSummary } from '../../components/SpokenSummary';
@@ -23,6 +23,8 @@ export interface LocationListProps {
   tempUnit?: string;
   /** The city has a severe-weather alert in force or to come. */
   hasAlert?: boolean;
+  /** The city is the device's own: marked "My location". */
+  located?: boolean;
   /** The city shown on the home screen; read out as "selected". */
   selected?: boolean;
   onPress: () => void;
@@ -35,9 +37,6 @@ export interface LocationListProps {
   testID?: string;
 }
 
-// The browser's "screen" is the monitor, not the page, so the web build measures the window.
-const SCREEN_WIDTH = Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen').width;
-
 /** One saved city: name, high and low, condition icon and the temperature now. */
 function LocationListRow({
   cityName,
@@ -49,6 +48,7 @@ function LocationListRow({
   lowTemp,
   tempUnit,
   hasAlert = false,
+  located = false,
   selected = false,
   onPress,
   onLongPress,
@@ -68,7 +68,8 @@ function LocationListRow({
     onLongPress();
   };
   const name = region ? `${cityName ?? ''}, ${region}` : (cityName ?? '');
-  const shown = `${name}${alertText}, ${highLow}, ${now}`;
+  const locatedText = located ? `, ${t('myLocation')}` : '';
+  const shown = `${name}${locatedText}${alertText}, ${highLow}, ${now}`;
   // The browser names the row by the texts it shows (so speech control finds it by them) and
   // marks the selected one as current; native readers take a label and the selected state.
   const naming =
@@ -102,6 +103,11 @@ function LocationListRow({
             <MyText style={styles.name} numberOfLines={1}>
               {name}
             </MyText>
+            {located ? (
+              <MyText testID="city-my-location" style={styles.located} numberOfLines={1}>
+                {t('myLocation')}
+              </MyText>
+            ) : null}
             <MyText>{highLow}</MyText>
           </View>
           {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
@@ -122,7 +128,8 @@ function LocationListRow({
         <Pressable
           testID={testID ? `delete-${testID}` : undefined}
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.deleteCity', { city: cityName ?? '' })}
+          // The region too where two cities share a name, as the row says it.
+          accessibilityLabel={t('a11y.deleteCity', { city: name })}
           onPress={onDelete}
           style={styles.delete}
         >
@@ -137,7 +144,7 @@ export const LocationList = memo(LocationListRow);
 
 const styles = StyleSheet.create({
   line: {
-    width: SCREEN_WIDTH - horizontalScale(36),
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     marginBottom: verticalScale(6),
@@ -156,8 +163,10 @@ const styles = StyleSheet.create({
   },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   name: { fontWeight: '600' },
+  located: { fontSize: 12 },
   icon: { width: moderateScale(20), height: moderateScale(20), marginLeft: 12 },
-  now: { fontSize: moderateScale(18) },
+  // Keeps its width: the name beside it gives way first.
+  now: { fontSize: moderateScale(18), flexShrink: 0, marginLeft: 8 },
   alertMark: {
     marginLeft: 8,
     backgroundColor: '#FFB300',

@@ -455,6 +455,16 @@ describe('the rows', () => {
     });
     expect(rowNames()).toEqual(['Karachi', 'Quetta']);
   });
+
+  it('come back as Tab leaves the field, so that the focus can move on to them', async () => {
+    await renderScreen({ weatherData: savedCities(2) });
+    const field = screen.getByPlaceholderText('Enter City...');
+    fireEvent(field, 'focus');
+    fireEvent(field, 'keyPress', { nativeEvent: { key: 'Tab', shiftKey: true } });
+    expect(rowNames()).toEqual([]);
+    fireEvent(field, 'keyPress', { nativeEvent: { key: 'Tab' } });
+    expect(rowNames()).toEqual(['Karachi', 'Quetta']);
+  });
 });
 
 describe('deleting a city', () => {

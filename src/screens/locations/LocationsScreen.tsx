@@ -149,12 +149,26 @@ export function LocationsScreen() {
   const hideRows = useCallback(() => setListShown(false), []);
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView role="main" style={styles.screen}>
       {/* popTo: back to the home screen underneath, not a new one on top. */}
       <BackButton onPress={() => navigation.popTo('HomeScreen')} />
       <ScreenHeading style={styles.title}>{t('manageCities')}</ScreenHeading>
 
       <View style={styles.region}>
+        {/* First in the page, as it stands first on the screen (Tab reaches it before the
+            rows); raised so that its suggestions lie over the rows. */}
+        <View style={styles.field}>
+          <PlaceSearchField
+            ref={searchRef}
+            search={search}
+            onPick={pickSuggestion}
+            onFocus={hideRows}
+            onBlur={showRows}
+            onTabAway={showRows}
+            // Suggestions left from an earlier text would hide the failure line.
+            suggestionsHidden={search.failure !== null}
+          />
+        </View>
         {/* Right under the field, with or without the focus; the rows only without it. */}
         <View style={styles.listArea}>
           {search.failure !== null ? (
@@ -185,6 +199,7 @@ export function LocationsScreen() {
                     lowTemp={low}
                     tempUnit={tempUnit}
                     hasAlert={activeAlerts(city.alerts, nowMs).length > 0}
+                    located={city.located === true}
                     selected={index === selectedCityIndex}
                     onPress={() => {
                       selectCity(index);
@@ -210,17 +225,6 @@ export function LocationsScreen() {
             </>
           ) : null}
         </View>
-
-        {/* Drawn after the list so that its suggestions lie over the rows. */}
-        <PlaceSearchField
-          ref={searchRef}
-          search={search}
-          onPick={pickSuggestion}
-          onFocus={hideRows}
-          onBlur={showRows}
-          // Suggestions left from an earlier text would hide the failure line.
-          suggestionsHidden={search.failure !== null}
-        />
       </View>
 
       <PromptModal
@@ -252,6 +256,7 @@ const styles = StyleSheet.create({
     marginVertical: verticalScale(20),
   },
   region: { flex: 1 },
+  field: { zIndex: 1 },
   listArea: {
     position: 'absolute',
     top: verticalScale(60),

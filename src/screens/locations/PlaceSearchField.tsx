@@ -15,6 +15,7 @@ import {
 import type { PlaceSuggestion } from '../../api/placeSearch';
 import { MyText } from '../../components/MyText';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
+import { fieldStyleFor } from '../../components/urduFont';
 import type { PlaceSearch } from './usePlaceSearch';
 
 /** The longest text the search takes (the gateway refuses longer ones). */
@@ -25,6 +26,7 @@ const NO_OPTION = -1;
 
 export interface PlaceSearchFieldHandle {
   blur: () => void;
+  focus: () => void;
 }
 
 interface Props {
@@ -33,6 +35,11 @@ interface Props {
   onPick: (suggestion: PlaceSuggestion) => void;
   onFocus?: () => void;
   onBlur?: () => void;
+  /**
+   * Tab is about to move the focus on from the field: what follows it on the screen must be
+   * there for the focus to land on (the rows are hidden while the field has the focus).
+   */
+  onTabAway?: () => void;
   /** Keeps the suggestions out of sight (e.g. while a failure line shows). */
   suggestionsHidden?: boolean;
 }
@@ -62,10 +69,10 @@ function SuggestionText({ suggestion }: { suggestion: PlaceSuggestion }) {
  * chosen) and Escape closes the list; typing opens it again.
  */
 export const PlaceSearchField = forwardRef<PlaceSearchFieldHandle, Props>(function PlaceSearchField(
-  { search, onPick, onFocus, onBlur, suggestionsHidden = false },
+  { search, onPick, onFocus, onBlur, onTabAway, suggestionsHidden = false },
   ref,
 ) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const input = useRef<TextInput>(null);
   const { suggestions, text, setText } = search;
   // The chosen option belongs to one list of suggestions; a new list starts with none chosen.
@@ -73,7 +80,11 @@ export const PlaceSearchField = forwardRef<PlaceSearchFieldHandle, Props>(functi
   const active = chosen.list === suggestions ? chosen.index : NO_OPTION;
   const [closed, setClosed] = useState(false);
 
-  useImperativeHandle(ref, () => ({ blur: () => input.current?.blur() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ blur: () => input.current?.blur(), focus: () => input.current?.focus() }),
+    [],
+  );
 
   const open = !closed && !suggestionsHidden && text.trim() !== '' && suggestions.length > 0;
 
@@ -120,9 +131,12 @@ export const PlaceSearchField = forwardRef<PlaceSearchFieldHandle, Props>(functi
       } else if (key === 'Escape' && open) {
         handled();
         setClosed(true);
+      } else if (key === 'Tab' && !(event.nativeEvent as { shiftKey?: boolean }).shiftKey) {
+        setClosed(true);
+        onTabAway?.();
       }
     },
-    [open, suggestions, active, pick],
+    [open, suggestions, active, pick, onTabAway],
   );
 
   return (
@@ -130,7 +144,7 @@ export const PlaceSearchField = forwardRef<PlaceSearchFieldHandle, Props>(functi
       <View style={styles.fieldRow}>
         <TextInput
           ref={input}
-          style={styles.field}
+          style={[styles.field, fieldStyleFor(i18n.language)]}
           value={text}
           onChangeText={changeText}
           onKeyPress={keyPress}

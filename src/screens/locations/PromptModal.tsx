@@ -27,7 +27,7 @@ export function PromptModal({
   const { t } = useTranslation();
 
   return (
-    <DialogModal isVisible={isVisible} onBackdropPress={onBackdropPress}>
+    <DialogModal isVisible={isVisible} title={title} onBackdropPress={onBackdropPress}>
       <View style={styles.box} accessibilityRole="alert">
         <MyText style={styles.title}>{title}</MyText>
         <MyText style={styles.message}>{message}</MyText>

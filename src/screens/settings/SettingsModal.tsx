@@ -72,7 +72,7 @@ export function SettingsModal<T extends SettingsOption>({
   };
 
   return (
-    <DialogModal isVisible={isVisible} onBackdropPress={onBackdropPress}>
+    <DialogModal isVisible={isVisible} title={title} onBackdropPress={onBackdropPress}>
       <View
         testID="settings-dialog"
         accessibilityRole="radiogroup"
@@ -124,9 +124,7 @@ export function SettingsModal<T extends SettingsOption>({
 type Focusable = { focus?: () => void };
 
 const styles = StyleSheet.create({
-  // Keeps the app's layout direction under the page's rtl (see App): the lines mirror themselves.
   card: {
-    direction: 'ltr',
     backgroundColor: 'white',
     borderRadius: moderateScale(12),
     paddingHorizontal: horizontalScale(20),

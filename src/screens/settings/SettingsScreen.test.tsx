@@ -5,12 +5,13 @@ import { Linking } from 'react-native';
 import { DialogModal } from '../../components/DialogModal';
 
 import { onAppExit } from '../../platform/appExit';
-import { PRIVACY_POLICY_URL } from '../../config/config';
+import { policyUrl } from '../../config/policyLinks';
+import { notifier } from '../../platform/notifier';
 import i18n from '../../localization/i18n';
 import { configureBackgroundFetch, stopBackgroundFetch } from '../../usecases/backgroundTask';
 import { STORAGE_KEYS, USER_LANGUAGE_KEY } from '../../platform/storage';
 import { makeCityWeather } from '../../test/fixtures';
-import { renderWithStores } from '../../test/renderWithStores';
+import { renderWithStores, type StoreOptions } from '../../test/renderWithStores';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../usecases/backgroundTask', () => ({
@@ -21,12 +22,16 @@ jest.mock('../../usecases/backgroundTask', () => ({
 const configure = jest.mocked(configureBackgroundFetch);
 const goBack = jest.fn();
 
-async function renderSettings(records: Record<string, unknown> = {}) {
+async function renderSettings(
+  records: Record<string, unknown> = {},
+  settings: StoreOptions['settings'] = undefined,
+) {
   const navigation = { goBack } as never;
   const route = { key: 'settings', name: 'SettingsScreen' } as never;
   await renderWithStores(<SettingsScreen navigation={navigation} route={route} />, {
     weatherData: [makeCityWeather()],
     records,
+    ...(settings !== undefined && { settings }),
   });
 }
 
@@ -210,11 +215,52 @@ describe('SettingsScreen rows', () => {
     await waitFor(async () => expect((await savedSettings()).enableNotifications).toBe(true));
   });
 
+  it('turning notifications on where they are refused turns the switch back off and says how to allow them', async () => {
+    const ask = jest.spyOn(notifier, 'requestPermission').mockResolvedValue(false);
+    await renderSettings({}, { enableNotifications: false });
+    const label = 'Enable Notifications';
+    await act(async () => fireEvent(screen.getByLabelText(label), 'valueChange', true));
+    await waitFor(() => expect(screen.getByTestId('notifications-refused')).toBeOnTheScreen());
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(isOn(label)).toBe(false);
+    expect((await savedSettings()).enableNotifications).toBe(false);
+    expect(
+      screen.getByText(/Allow them in the system settings, then turn this on again\./),
+    ).toBeTruthy();
+
+    // Allowed on a second try: on, and the line goes.
+    ask.mockResolvedValue(true);
+    await act(async () => fireEvent(screen.getByLabelText(label), 'valueChange', true));
+    await waitFor(() => expect(isOn(label)).toBe(true));
+    expect(screen.queryByTestId('notifications-refused')).toBeNull();
+    expect((await savedSettings()).enableNotifications).toBe(true);
+    ask.mockRestore();
+  });
+
+  it('shows the switch off, with the way out, while posting is refused whatever the setting', async () => {
+    const refused = jest.spyOn(notifier, 'permissionRefused').mockResolvedValue(true);
+    await renderSettings();
+    await waitFor(() => expect(screen.getByTestId('notifications-refused')).toBeOnTheScreen());
+    expect(isOn('Enable Notifications')).toBe(false);
+    refused.mockRestore();
+  });
+
+  it('flips notifications with a press on the label too', async () => {
+    await renderSettings();
+    const label = 'Enable Notifications';
+    // Hidden from readers, who hear the switch named by it.
+    await act(async () =>
+      fireEvent.press(screen.getByText(label, { includeHiddenElements: true })),
+    );
+    await waitFor(() => expect(isOn(label)).toBe(false));
+    expect((await savedSettings()).enableNotifications).toBe(false);
+  });
+
   it('opens the privacy policy and goes back with the arrow', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
-    expect(openURL).toHaveBeenCalledWith(PRIVACY_POLICY_URL);
+    expect(openURL).toHaveBeenCalledWith(policyUrl('privacy', 'en'));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalled();
   });

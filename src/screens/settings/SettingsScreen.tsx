@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { exitApp } from '../../platform/appExit';
-import { PRIVACY_POLICY_URL } from '../../config/config';
+import { policyUrl } from '../../config/policyLinks';
 import type { RootStackParamList } from '../routes';
 import { BackButton } from '../../components/BackButton';
 import { MyText } from '../../components/MyText';
@@ -19,6 +19,7 @@ import {
   type Language,
 } from '../../localization/languages';
 import { configureBackgroundFetch, stopBackgroundFetch } from '../../usecases/backgroundTask';
+import { Notifications } from '../../usecases/notifications';
 import { PRESSURE_UNIT, TEMP_UNIT, UPDATE_DURATION, WIND_UNIT } from '../../domain/units';
 import { DEFAULT_SETTINGS, useSettings } from '../../state/useSettings';
 import { withdrawConsent } from '../../state/withdrawConsent';
@@ -37,7 +38,7 @@ const WIND_OPTIONS = Object.values(WIND_UNIT);
 const PRESSURE_OPTIONS = Object.values(PRESSURE_UNIT);
 
 export function SettingsScreen({ navigation }: Props) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { appSettings, updateSettings } = useSettings();
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const [withdrawing, setWithdrawing] = useState(false);
@@ -57,6 +58,29 @@ export function SettingsScreen({ navigation }: Props) {
 
   const switchLanguage = (code: Language) => void updateSettings('language', code);
 
+  // What the switch shows is what will happen: off while posting is refused, with the way out.
+  const [notificationsRefused, setNotificationsRefused] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void Notifications.notificationsRefused().then((refused) => {
+      if (live) setNotificationsRefused(refused);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const notificationsOn = appSettings?.enableNotifications === true && !notificationsRefused;
+  const toggleNotifications = async () => {
+    if (notificationsOn) {
+      await updateSettings('enableNotifications', false);
+      return;
+    }
+    await updateSettings('enableNotifications', true);
+    const answer = await Notifications.allowNotifications();
+    setNotificationsRefused(answer === 'refused');
+    if (answer === 'refused') await updateSettings('enableNotifications', false);
+  };
+
   const onWithdrawFromApp = async () => {
     setWithdrawing(true);
     if (!(await withdrawConsent())) {
@@ -68,8 +92,9 @@ export function SettingsScreen({ navigation }: Props) {
     exitApp('withdrawn');
   };
 
+  const privacyPolicyUrl = policyUrl('privacy', i18n.language);
   const openPrivacyPolicy = () => {
-    Linking.openURL(PRIVACY_POLICY_URL).catch((error: unknown) => {
+    Linking.openURL(privacyPolicyUrl).catch((error: unknown) => {
       log('Opening the privacy policy failed', error);
     });
   };
@@ -77,7 +102,7 @@ export function SettingsScreen({ navigation }: Props) {
   const interval = appSettings?.updateDuration;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
         <BackButton onPress={() => navigation.goBack()} style={styles.back} />
         <ScreenHeading style={styles.title}>{t('settings')}</ScreenHeading>
@@ -112,14 +137,32 @@ export function SettingsScreen({ navigation }: Props) {
         />
         <AboutRow
           label={t('otherSettings.enableNotifications')}
-          value={appSettings?.enableNotifications === true}
-          onChange={() => updateSettings('enableNotifications', !appSettings?.enableNotifications)}
+          value={notificationsOn}
+          onChange={() => void toggleNotifications()}
           rtl={rtl}
         />
+        {notificationsRefused ? (
+          <MyText
+            testID="notifications-refused"
+            style={[styles.note, rtl && styles.noteRtl]}
+            accessibilityLiveRegion="polite"
+          >
+            {t(
+              Platform.OS === 'web'
+                ? 'otherSettings.notificationsBlockedWeb'
+                : 'otherSettings.notificationsBlocked',
+            )}
+          </MyText>
+        ) : null}
         <View style={styles.separator} />
 
         <MyText style={styles.section}>{t('aboutWeather.aboutWeatherTitle')}</MyText>
-        <AboutRow label={t('aboutWeather.privacyPolicy')} onPress={openPrivacyPolicy} rtl={rtl} />
+        <AboutRow
+          label={t('aboutWeather.privacyPolicy')}
+          onPress={openPrivacyPolicy}
+          href={privacyPolicyUrl}
+          rtl={rtl}
+        />
         <AboutRow
           label={t('aboutWeather.language')}
           valueText={t(`switchLanguage.${appSettings?.language ?? LANGUAGES.English}`)}
@@ -203,6 +246,13 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(4),
     marginHorizontal: horizontalScale(20),
   },
+  note: {
+    color: PALETTE.muted,
+    fontSize: moderateScale(13),
+    marginHorizontal: horizontalScale(20),
+    marginBottom: verticalScale(6),
+  },
+  noteRtl: { textAlign: 'right', writingDirection: 'rtl' },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: '#D6D6D6',
