@@ -122,6 +122,10 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     output: 'single',
     name: 'Nimbrel',
     shortName: 'Nimbrel',
+    // The exported page's meta description, shown by search engines under its title.
+    description:
+      'Nimbrel: the weather where you are and in up to six cities, now, for the next 48 hours ' +
+      'and for five days, over a picture of the sky.',
     // The installed web app's window and title bar (tools/web/webManifest.ts).
     themeColor: '#1E73D2',
     backgroundColor: '#1E73D2',

@@ -3,6 +3,7 @@ import { after, describe, it } from '../journey';
 
 import {
   agreeAndWaitForHome,
+  APP_URL,
   citySeed,
   closeBrowser,
   HOME_POSITION,
@@ -12,6 +13,7 @@ import {
   savedCities,
   screenshot,
   sentTo,
+  settingsRecord,
   SPLASH_TEXT,
 } from '../harness';
 
@@ -174,4 +176,44 @@ describe('start-up after consent', () => {
       await app.close();
     });
   }
+
+  it('English starts without a font file; Urdu starts with its face already in', async () => {
+    for (const language of ['en', 'ur']) {
+      const app = await openApp({
+        agreed: true,
+        goto: false,
+        seed: async (emulator) => ({
+          ...(await citySeed(emulator, ['Karachi'])),
+          '@settings_data': settingsRecord({ language }),
+          'user-language': language,
+        }),
+      });
+      const { page } = app;
+      const fonts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(request.url())) {
+          fonts.push(request.url());
+        }
+      });
+      await page.goto(APP_URL);
+      await page.getByTestId('hourly-strip').waitFor({ timeout: 30_000 });
+      if (language === 'en') {
+        assert.deepEqual(fonts, []);
+      } else {
+        await page
+          .getByText('ترتیبات')
+          .or(page.getByTestId('current-summary').getByText(/[\u0600-\u06FF]/))
+          .first()
+          .waitFor();
+        // Checked without waiting for document.fonts: the face came before the texts did.
+        const ready = await page.evaluate(() => ({
+          regular: document.fonts.check('16px NotoNaskhArabic_400Regular', 'ہے'),
+          bold: document.fonts.check('16px NotoNaskhArabic_700Bold', 'ہے'),
+        }));
+        assert.deepEqual(ready, { regular: true, bold: true });
+        assert.equal(fonts.length, 2, fonts.join(', '));
+      }
+      await app.close();
+    }
+  });
 });

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { ROUTE_NAMES } from '../../src/screens/routes';
 import { buildServiceWorker } from '../../tools/web/serviceWorker';
 import type { WebManifest } from '../../tools/web/webManifest';
-import { APP_URL, citySeed, closeBrowser, openApp, screenshot } from '../harness';
+import { APP_URL, citySeed, closeBrowser, openApp, screenshot, type SavedCity } from '../harness';
 import { serveStatic } from '../../tools/testSupport/staticServer';
 
 after(closeBrowser);
@@ -147,6 +147,13 @@ describe('the web app', () => {
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     assert.equal(href, '/manifest.webmanifest');
     assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), '#1E73D2');
+    assert.match(
+      (await page.locator('meta[name="description"]').getAttribute('content')) ?? '',
+      /^Nimbrel: the weather/,
+    );
+    // The host's fallback to the page is not what crawlers get for their own file.
+    const robots = await page.evaluate(async () => (await fetch('/robots.txt')).text());
+    assert.match(robots, /^User-agent: \*$/m);
     const manifest: WebManifest = await page.evaluate(
       async (url) => (await fetch(url)).json(),
       href!,
@@ -187,10 +194,43 @@ describe('the web app', () => {
 
   it('starts offline on its saved cities, with their pictures, after one visit', async () => {
     const server = await ownServer();
-    const app = await openApp({ ...seed, url: server.url, serviceWorkers: true });
+    // Lahore snows all day, so the two cities show two pictures.
+    const snowing = (city: SavedCity): SavedCity => {
+      if (city.cityName !== 'Lahore') return city;
+      const snow = <T extends object>(hour: T): T => ({ ...hour, weather: [{ id: 601 }] });
+      return { ...city, current: snow(city.current), hourly: city.hourly.map(snow) };
+    };
+    const app = await openApp({
+      agreed: true,
+      seed: (emulator) => citySeed(emulator, ['Karachi', 'Lahore'], { change: snowing }),
+      url: server.url,
+      serviceWorkers: true,
+    });
     const { page } = app;
     await home(page);
     assert.equal(await waitForServiceWorker(page), `${server.url}/`);
+    const karachiPicture = await page.evaluate(
+      () => [...document.images].find((image) => image.src.includes('/bg/'))!.src,
+    );
+    // The page keeps both cities' pictures once the home screen is drawn, and no other.
+    await waitUntil(page, async () => {
+      const kept = (await (await caches.open('nimbrel-pictures')).keys()).map((r) => r.url);
+      return kept.some((url) => url.includes('/bg/Snow.')) && kept.length >= 2;
+    });
+    const keptPictures = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls.filter((url) => url.includes('/bg/')).map((url) => new URL(url).pathname);
+    });
+    // The conditions of the saved hours, the error picture, and none of the other backgrounds.
+    const kept = keptPictures.map((path) => path.replace(/^.*\/bg\/(\w+)\..*$/, '$1'));
+    const shown = new URL(karachiPicture).pathname.replace(/^.*\/bg\/(\w+)\..*$/, '$1');
+    for (const name of [shown, 'Snow', 'ErrorBG']) assert.ok(kept.includes(name), name);
+    for (const name of ['Tornado', 'Thunderstorm', 'Squall', 'Ash', 'SplashScreen']) {
+      assert.ok(!kept.includes(name), `${name} is not kept`);
+    }
 
     // No connection and no host: only what the browser kept can start the app.
     await server.stop();
@@ -198,21 +238,32 @@ describe('the web app', () => {
     await page.reload();
     await home(page);
     await page.getByTestId('hourly-strip').waitFor();
-    const pictures = await page.evaluate(async () => {
-      const images = [...document.images];
-      await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
-      return images.map((image) => ({ src: image.src, width: image.naturalWidth }));
-    });
-    assert.ok(pictures.length > 0, 'the home screen shows pictures');
-    assert.deepEqual(
-      pictures.filter((picture) => picture.width === 0),
-      [],
-      'every picture loaded',
-    );
+    const allPicturesDrawn = async () => {
+      const pictures = await page.evaluate(async () => {
+        const images = [...document.images];
+        await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+        return images.map((image) => ({ src: image.src, width: image.naturalWidth }));
+      });
+      assert.ok(pictures.length > 0, 'the home screen shows pictures');
+      assert.deepEqual(
+        pictures.filter((picture) => picture.width === 0),
+        [],
+        'every picture loaded',
+      );
+      return pictures;
+    };
+    await allPicturesDrawn();
     await screenshot(page, 'web-app-offline-home');
     await page.getByRole('button', { name: 'Manage Cities, Karachi' }).click();
     await page.getByTestId('city-row-1').waitFor();
     assert.match(await page.getByTestId('city-row-1').innerText(), /Lahore/);
+    await page.getByTestId('city-row-1').click();
+    await page.getByRole('button', { name: 'Manage Cities, Lahore' }).waitFor();
+    const lahore = await allPicturesDrawn();
+    assert.ok(
+      lahore.some((picture) => picture.src.includes('/bg/Snow.')),
+      'the snow picture',
+    );
     // Any address of the app opens it, not only the one visited.
     await page.goto(`${server.url}/forecast`);
     await fiveDay(page);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { PNG } from 'pngjs';
+import { Resvg } from '@resvg/resvg-js';
 
 import { BG_SCRIM, getTheme, type BackgroundName, type GraphTheme } from '../domain/conditions';
 import {
@@ -87,13 +87,20 @@ const PICTURE_FILES: Record<BackgroundName, string> = {
   ASH: 'Ash',
 };
 
-/** The brightest the picture gets in the upper part of the screen, but for its top 2%. */
+/**
+ * The brightest the picture gets in the upper part of the screen, but for its top 2%. Read from
+ * the picture's SVG source (the app's file is a WebP encoded from it), at a quarter of its size.
+ */
 function brightLuminance(name: BackgroundName, scrim: number): number {
-  const png = PNG.sync.read(
-    readFileSync(join(__dirname, '../assets/bg', `${PICTURE_FILES[name]}.png`)),
+  const svg = readFileSync(
+    join(__dirname, '../../tools/assets/svg/bg', `${PICTURE_FILES[name]}.svg`),
+    'utf8',
   );
+  const image = new Resvg(svg, { fitTo: { mode: 'zoom', value: 0.25 } }).render();
+  // The backgrounds are opaque, so their premultiplied pixels are their colours.
+  const png = { width: image.width, height: image.height, data: image.pixels };
   const values: number[] = [];
-  const step = 4;
+  const step = 1;
   for (let y = 0; y < png.height * 0.55; y += step) {
     for (let x = 0; x < png.width; x += step) {
       const at = (y * png.width + x) * 4;

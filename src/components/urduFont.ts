@@ -1,20 +1,15 @@
-import { NotoNaskhArabic_400Regular } from '@expo-google-fonts/noto-naskh-arabic/400Regular';
-import { NotoNaskhArabic_700Bold } from '@expo-google-fonts/noto-naskh-arabic/700Bold';
-import { isLoaded, loadAsync } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 import { isRightToLeft } from '../localization/languages';
 
 /**
  * Noto Naskh Arabic (SIL Open Font License) draws Urdu on devices without an Urdu font of their
- * own. Its compact line height fits the app's rows, where Nastaliq's tall lines would clip.
+ * own. Its compact line height fits the app's rows, where Nastaliq's tall lines would clip. The
+ * faces and expo-font come in urduFontFaces.ts, loaded with the Urdu texts only.
  */
-export const URDU_FONTS = {
-  NotoNaskhArabic_400Regular,
-  NotoNaskhArabic_700Bold,
-} as const;
+type UrduFamily = 'NotoNaskhArabic_400Regular' | 'NotoNaskhArabic_700Bold';
 
-type UrduFamily = keyof typeof URDU_FONTS;
+let facesLoaded = false;
 
 const BOLD_WEIGHTS = new Set<TextStyle['fontWeight']>([
   'bold',
@@ -34,15 +29,19 @@ export function urduFontFamily(weight: TextStyle['fontWeight']): UrduFamily {
 }
 
 /** Whether the face can be used yet; until then the system's own font stands in. */
-export function urduFontReady(family: UrduFamily): boolean {
-  return isLoaded(family);
+export function urduFontReady(_family: UrduFamily): boolean {
+  return facesLoaded;
 }
 
 /** Loads both faces; settles (never rejects) within `limitMs`, loaded or not. */
 export function loadUrduFonts(limitMs: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, limitMs);
-    loadAsync(URDU_FONTS)
+    import('./urduFontFaces')
+      .then(({ loadFaces }) => loadFaces())
+      .then(() => {
+        facesLoaded = true;
+      })
       .catch(() => undefined)
       .finally(() => {
         clearTimeout(timer);

@@ -21,7 +21,7 @@ const BACKGROUNDS = [
 ];
 const ICONS = ['ClearSky', 'ScatteredClouds', 'Cloudy', 'Raining', 'Thunder', 'Snow', 'Cloud'];
 const picturePaths = [
-  ...BACKGROUNDS.map((name) => `../assets/bg/${name}.png`),
+  ...BACKGROUNDS.map((name) => `../assets/bg/${name}.webp`),
   ...ICONS.flatMap((name) => [
     `../assets/icons/weather/day/${name}.png`,
     `../assets/icons/weather/night/${name}.png`,
@@ -48,7 +48,7 @@ const i18n = require('../localization/i18n')
   .default as typeof import('../localization/i18n').default;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const bg = (name: string) => ({ path: `../assets/bg/${name}.png` });
+const bg = (name: string) => ({ path: `../assets/bg/${name}.webp` });
 const dayIcon = (name: string) => ({ path: `../assets/icons/weather/day/${name}.png` });
 const nightIcon = (name: string) => ({ path: `../assets/icons/weather/night/${name}.png` });
 

@@ -11,22 +11,22 @@ import i18n from '../localization/i18n';
  */
 
 export const BG_IMAGES = {
-  CLEAR_SKY: require('../assets/bg/ClearSky.png'),
-  SCATTERED_CLOUDS: require('../assets/bg/ScatteredClouds.png'),
-  CLOUDY: require('../assets/bg/Cloudy.png'),
-  SHOWER_EXTREME_RAIN: require('../assets/bg/Shower.png'),
-  RAINING: require('../assets/bg/Raining.png'),
-  DAZZLE: require('../assets/bg/Drizzle.png'),
-  THUNDERSTORM: require('../assets/bg/Thunderstorm.png'),
-  THUNDERSTORM_RAIN_DRIZZLE: require('../assets/bg/ThunderstormRain.png'),
-  SNOW: require('../assets/bg/Snow.png'),
-  FOD_MIST: require('../assets/bg/FogAndMist.png'),
-  HAZE: require('../assets/bg/Haze.png'),
-  SMOKE: require('../assets/bg/Smoke.png'),
-  DUST_STORM_SAND: require('../assets/bg/DustAndStormSand.png'),
-  TORNADO: require('../assets/bg/Tornado.png'),
-  SQUALL: require('../assets/bg/Squall.png'),
-  ASH: require('../assets/bg/Ash.png'),
+  CLEAR_SKY: require('../assets/bg/ClearSky.webp'),
+  SCATTERED_CLOUDS: require('../assets/bg/ScatteredClouds.webp'),
+  CLOUDY: require('../assets/bg/Cloudy.webp'),
+  SHOWER_EXTREME_RAIN: require('../assets/bg/Shower.webp'),
+  RAINING: require('../assets/bg/Raining.webp'),
+  DAZZLE: require('../assets/bg/Drizzle.webp'),
+  THUNDERSTORM: require('../assets/bg/Thunderstorm.webp'),
+  THUNDERSTORM_RAIN_DRIZZLE: require('../assets/bg/ThunderstormRain.webp'),
+  SNOW: require('../assets/bg/Snow.webp'),
+  FOD_MIST: require('../assets/bg/FogAndMist.webp'),
+  HAZE: require('../assets/bg/Haze.webp'),
+  SMOKE: require('../assets/bg/Smoke.webp'),
+  DUST_STORM_SAND: require('../assets/bg/DustAndStormSand.webp'),
+  TORNADO: require('../assets/bg/Tornado.webp'),
+  SQUALL: require('../assets/bg/Squall.webp'),
+  ASH: require('../assets/bg/Ash.webp'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export const WEATHER_ICON_DAY = {

@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MAX_COLUMN_WIDTH } from '../components/columnWidth';
 import { LEFT_TO_RIGHT } from '../components/leftToRight';
-import { loadUrduFonts } from '../components/urduFont';
 import { catalogueReady, detectLanguageAgain } from '../localization/i18n';
 import { onAppExit, type ExitReason } from '../platform/appExit';
 import { ClosingScreen } from '../screens/closing/ClosingScreen';
@@ -17,31 +16,18 @@ import { AppSession } from './AppSession';
  * time it is shown, or when the user asks on the closing screen, a new run starts as the app
  * does: the language chosen again, the consent read again, fresh stores.
  */
-/** The longest the first screen waits for the Urdu face; the system font stands in after. */
-const FONT_WAIT_MS = 3000;
-
 /** Around the column on a window wider than a phone. */
 const PAGE_COLOUR = '#0E1A2B';
 
 export function App() {
-  const [fontsSettled, setFontsSettled] = useState(false);
-  useEffect(() => {
-    let active = true;
-    void loadUrduFonts(FONT_WAIT_MS).then(() => {
-      if (active) setFontsSettled(true);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
   const [run, setRun] = useState(0);
   const [exited, setExited] = useState<ExitReason | null>(null);
   const [textsReady, setTextsReady] = useState(false);
 
   useEffect(() => {
     let active = true;
-    // A language other than English comes with the on-demand module: wait for its texts rather
-    // than show keys.
+    // A language other than English comes with the on-demand module (Urdu with its face): wait
+    // for its texts rather than show keys.
     catalogueReady.then(() => {
       if (active) setTextsReady(true);
     });
@@ -72,7 +58,7 @@ export function App() {
     return () => subscription.remove();
   }, [exited, startOver]);
 
-  if (!textsReady || !fontsSettled) return <View style={styles.page} />;
+  if (!textsReady) return <View style={styles.page} />;
 
   return (
     <View style={styles.page}>

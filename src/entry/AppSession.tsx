@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { exitApp } from '../platform/appExit';
+import { whenIdle } from '../platform/idle';
+import { preloadLocation } from '../platform/location';
 import { onOtherWriter } from '../platform/otherWriters';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 import { closeAfterWithdrawalElsewhere } from '../state/withdrawConsent';
@@ -29,6 +31,12 @@ export function AppSession() {
       active = false;
     };
   }, []);
+
+  // A first launch locates the device right after "Agree": fetch what that needs while the
+  // consent is read, not before the consent screen is drawn.
+  useEffect(() => {
+    if (consent === 'notAgreed') return whenIdle(preloadLocation);
+  }, [consent]);
 
   // Another tab's consent holds here too: agreed there opens the app; withdrawn there (which
   // wipes every record) ends this run at once, before anything of it can write again.

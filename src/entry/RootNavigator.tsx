@@ -2,20 +2,19 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { BASE_PATH } from '../config/basePath';
 import { ErrorScreen } from '../screens/error/ErrorScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { useWeather } from '../state/useWeather';
-import type { RootStackParamList } from '../screens/routes';
 import { documentTitle } from './documentTitle';
 import { linkingFor } from './linking';
 import { navigationRef, switchToNewBuildWhenSafe } from './newBuildAtSafeMoment';
 import { onDemandScreen } from './onDemandScreen';
+import { Stack } from './rootStack';
+import { useKeepForOffline } from './useKeepForOffline';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const LINKING = linkingFor(BASE_PATH);
 
 // Loaded when first opened: the first screen is the home screen.
@@ -37,6 +36,7 @@ export function RootNavigator() {
       selectedCityIndex,
     })),
   );
+  useKeepForOffline(weatherData, errorMessage === '' && listLoaded && weatherData.length > 0);
   if (errorMessage !== '') return <ErrorScreen />;
   // Reading the saved list takes a moment: draw nothing rather than a splash for it.
   if (!listLoaded) return <View style={styles.blank} />;

@@ -3,7 +3,6 @@ import i18n from '../localization/i18n';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { registerServiceWorker } from '../platform/serviceWorker';
 import { followLanguageInDocument } from '../platform/documentLanguage';
 import { installFocusRing } from '../platform/focusRing';
 import { appStore } from '../state/appStore';
@@ -24,6 +23,5 @@ AppRegistry.registerComponent(APP_NAME, () => App);
 registerRootComponent(App);
 // The scheduled refresh, with or without a screen, goes through the app's one store.
 registerBackgroundTask(() => appStore.getState().cityList());
-registerServiceWorker();
 followLanguageInDocument(i18n);
 installFocusRing();

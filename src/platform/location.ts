@@ -1,8 +1,26 @@
-import * as Location from 'expo-location';
+import type * as ExpoLocation from 'expo-location';
 import { Platform } from 'react-native';
 
 import { ERROR_CODES } from '../domain/errors';
 import { log } from '../log/logger';
+
+/**
+ * expo-location, loaded when first needed (a first launch, the refresh of the located city), so
+ * the first screen never waits for it. `preloadLocation` fetches it ahead.
+ */
+let module: Promise<typeof ExpoLocation> | undefined;
+function expoLocation(): Promise<typeof ExpoLocation> {
+  module ??= import('expo-location').catch((error: unknown) => {
+    module = undefined;
+    throw error;
+  });
+  return module;
+}
+
+/** Loads expo-location ahead of its first use, e.g. while the consent screen is read. */
+export function preloadLocation(): void {
+  expoLocation().catch((error: unknown) => log('Loading the location module failed', error));
+}
 
 export const LOCATION_ERRORS = {
   DENIED: ERROR_CODES.LOCATION_DENIED,
@@ -27,15 +45,14 @@ export const POSITION_MAX_AGE_MS = 10000;
  */
 export type PermissionState = 'granted' | 'denied' | 'blocked' | 'unavailable';
 
-export function permissionStateOf(response: Location.LocationPermissionResponse): PermissionState {
-  if (response.status === Location.PermissionStatus.GRANTED) return 'granted';
+export function permissionStateOf(
+  response: ExpoLocation.LocationPermissionResponse,
+): PermissionState {
+  // expo-location's PermissionStatus values, spelled out so that this needs no module loaded.
+  const status: string = response.status;
+  if (status === 'granted') return 'granted';
   if (response.canAskAgain === false) return 'blocked';
-  if (
-    response.status === Location.PermissionStatus.DENIED ||
-    response.status === Location.PermissionStatus.UNDETERMINED
-  ) {
-    return 'denied';
-  }
+  if (status === 'denied' || status === 'undetermined') return 'denied';
   return 'unavailable';
 }
 
@@ -68,6 +85,7 @@ const codeFor = (state: PermissionState): LocationErrorCode =>
 export async function getLocationWithAccessRequest(): Promise<LocationResult> {
   let state: PermissionState;
   try {
+    const Location = await expoLocation();
     state = permissionStateOf(await Location.getForegroundPermissionsAsync());
     if (state === 'denied' && (await browserHoldsLocationDenied())) state = 'blocked';
     if (state === 'denied') {
@@ -90,7 +108,8 @@ function timeout(ms: number): { promise: Promise<never>; cancel: () => void } {
   return { promise, cancel: () => clearTimeout(timer) };
 }
 
-async function readPosition(): Promise<Location.LocationObject> {
+async function readPosition(): Promise<ExpoLocation.LocationObject> {
+  const Location = await expoLocation();
   // In a browser, `maximumAge` below lets the browser itself answer from its recent position, by
   // its own clock; expo-location's copy would judge the age by the page's.
   const recent =
@@ -105,7 +124,7 @@ async function readPosition(): Promise<Location.LocationObject> {
     // Read by the browser's geolocation (expo-location passes them on); ignored on the phone.
     maximumAge: POSITION_MAX_AGE_MS,
     timeout: POSITION_TIMEOUT_MS,
-  } as Location.LocationOptions);
+  } as ExpoLocation.LocationOptions);
 }
 
 /** Reads the device position once; the permission must already be granted. Never raises. */
@@ -113,7 +132,7 @@ export async function getCurrentLatLong(): Promise<LocationResult> {
   try {
     // Android: offers the system dialog that switches location services on (elsewhere it does
     // nothing). A refusal is ignored and the position requested anyway.
-    await Location.enableNetworkProviderAsync();
+    await (await expoLocation()).enableNetworkProviderAsync();
   } catch {
     // declined or not available: go on
   }
@@ -146,6 +165,7 @@ export async function positionIfGranted(
 ): Promise<{ lat: number; lon: number } | undefined> {
   const limit = timeout(timeoutMs);
   try {
+    const Location = await expoLocation();
     const state = permissionStateOf(await Location.getForegroundPermissionsAsync());
     if (state !== 'granted') return undefined;
     const position = await Promise.race([readPosition(), limit.promise]);

@@ -126,7 +126,8 @@ backgrounds.forEach((picture, i) => {
       el('image', {
         width: 375,
         height: 812,
-        href: dataUri(picture.outputs[0].file),
+        // The source itself: the app's file is a WebP, which the renderer cannot read.
+        href: `data:image/svg+xml;base64,${Buffer.from(picture.svg()).toString('base64')}`,
         preserveAspectRatio: 'none',
       }),
       homeScreen(name),

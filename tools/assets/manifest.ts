@@ -1,5 +1,6 @@
 // Every picture the generator makes: its SVG source (under tools/assets/svg/) and the PNG files
-// rendered from it (paths from the repository root).
+// rendered from it (paths from the repository root). Files ending in .webp are encoded from the
+// rendered PNG (webp.ts).
 import { APP_ICONS } from './appIcons';
 import { BACKGROUNDS, BG_HEIGHT, BG_WIDTH } from './backgrounds';
 import { BRAND } from './brand';
@@ -26,7 +27,7 @@ export interface Picture {
 const backgrounds: Picture[] = Object.entries({ ...BACKGROUNDS, ...BRAND }).map(([name, svg]) => ({
   source: `bg/${name}.svg`,
   svg,
-  outputs: [{ file: `src/assets/bg/${name}.png`, zoom: 1, width: BG_WIDTH, height: BG_HEIGHT }],
+  outputs: [{ file: `src/assets/bg/${name}.webp`, zoom: 1, width: BG_WIDTH, height: BG_HEIGHT }],
   opaque: true,
 }));
 

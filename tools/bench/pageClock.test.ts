@@ -1,7 +1,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../testSupport/findChromium';
-import { pageClockScript, readPageClock, TODAY } from './pageClock';
+import { pageClockScript, readPageClock, TODAY, type PageClock } from './pageClock';
 
 jest.setTimeout(60_000);
 
@@ -64,15 +64,19 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openPage(texts: string[]): Promise<Page> {
+async function openPage(texts: string[], report?: (clock: PageClock) => void): Promise<Page> {
   const context = await browser.newContext();
+  if (report)
+    await context.exposeBinding('benchReport', (_source, clock: PageClock) => report(clock));
   await context.route('http://bench.test/', (route) =>
     route.fulfill({ contentType: 'text/html', body: PAGE }),
   );
   await context.route('http://weather.test/onecall', (route) =>
     route.fulfill({ contentType: 'application/json', body: '{}', headers: CORS }),
   );
-  await context.addInitScript({ content: pageClockScript(texts) });
+  await context.addInitScript({
+    content: pageClockScript(texts, report ? 'benchReport' : undefined),
+  });
   const page = await context.newPage();
   await page.goto('http://bench.test/');
   return page;
@@ -126,6 +130,18 @@ describe('the page clock', () => {
     await expect(readPageClock(page, ['Karachi', 'Tokyo'], 500)).rejects.toThrow(
       'never showed "Tokyo"',
     );
+    await page.context().close();
+  });
+
+  it('hands its clock to a binding once every text is in, with the page among its requests', async () => {
+    let reported!: (clock: PageClock) => void;
+    const clock = new Promise<PageClock>((done) => (reported = done));
+    const page = await openPage(['Karachi', 'Lahore'], (value) => reported(value));
+    await page.evaluate(() => (window as unknown as StepPage).step('subtree'));
+    await page.evaluate(() => (window as unknown as StepPage).step('characterData'));
+    const { seen, requests } = await clock;
+    expect(Object.keys(seen).sort()).toEqual(['Karachi', 'Lahore']);
+    expect(requests.find((entry) => entry.kind === 'navigation')?.url).toBe('http://bench.test/');
     await page.context().close();
   });
 });

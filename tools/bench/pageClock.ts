@@ -14,15 +14,26 @@ export interface PageClock {
   seen: Record<string, number>;
   /** The first click, taken in its capture phase, before any handler of the page. */
   click?: number;
-  /** The page's requests: address, start and kind, from resource timing. */
-  requests: { url: string; start: number; kind: string }[];
+  /**
+   * The page's requests: address, start, end, kind and bytes over the wire (the page itself
+   * included, as kind "navigation"), from resource timing.
+   */
+  requests: { url: string; start: number; end: number; kind: string; bytes: number }[];
 }
+
+/** The page's requests as resource timing records them, in the page (plain JavaScript). */
+const REQUESTS_SCRIPT = `[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .map((entry) => ({ url: entry.name, start: entry.startTime, end: entry.responseEnd,
+        kind: entry.entryType === 'navigation' ? 'navigation' : entry.initiatorType,
+        bytes: entry.transferSize || 0 }))`;
 
 /**
  * The script to run in the page before its own (context.addInitScript). It is plain JavaScript
- * in a string, so that the TypeScript runner's helpers do not end up in the page.
+ * in a string, so that the TypeScript runner's helpers do not end up in the page. With `report`,
+ * the name of a binding (page.exposeBinding), the page hands its clock to it once it has seen
+ * every text, so that nothing needs to run in the page to read it.
  */
-export function pageClockScript(texts: string[]): string {
+export function pageClockScript(texts: string[], report?: string): string {
   return `(() => {
     const keys = ${JSON.stringify(texts)};
     const today = ${JSON.stringify(TODAY)};
@@ -64,7 +75,10 @@ export function pageClockScript(texts: string[]): string {
         if (record.type === 'characterData') look(record.target, at);
         else for (const node of record.addedNodes) look(node, at);
       }
-      if (wanted.size === 0) observer.disconnect();
+      if (wanted.size === 0) {
+        observer.disconnect();
+        ${report ? `window[${JSON.stringify(report)}]({ seen: clock.seen, click: clock.click, requests: ${REQUESTS_SCRIPT} });` : ''}
+      }
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`;
@@ -96,10 +110,18 @@ export async function readPageClock(
   }
   return page.evaluate(() => {
     const clock = (window as unknown as { __pageClock: PageClock }).__pageClock;
-    const requests = performance
-      .getEntriesByType('resource')
-      .map((entry) => entry as PerformanceResourceTiming)
-      .map((entry) => ({ url: entry.name, start: entry.startTime, kind: entry.initiatorType }));
+    const requests = (
+      [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ] as PerformanceResourceTiming[]
+    ).map((entry) => ({
+      url: entry.name,
+      start: entry.startTime,
+      end: entry.responseEnd,
+      kind: entry.entryType === 'navigation' ? 'navigation' : entry.initiatorType,
+      bytes: entry.transferSize || 0,
+    }));
     return { seen: { ...clock.seen }, click: clock.click, requests };
   });
 }

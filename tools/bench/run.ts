@@ -1,22 +1,34 @@
 /**
  * `npm run bench`: builds the app and a blank Expo app the way the app ships (the web export
- * tree-shaken, and the Android bundle), then measures their JavaScript, cold start with saved
- * data, first launch, refresh at start, memory and redraws. Times are taken inside the page (see pageClock.ts); each is
- * printed as the median with its range, beside a baseline measured in the same run, and the goal
- * where there is one. Nothing is asserted. The table is also written to
- * artifacts/bench/results.json.
+ * tree-shaken, with its service worker, for the services directly and for the gateway, and the
+ * Android bundle), then measures their JavaScript, cold start with saved data, first launch,
+ * refresh at start (direct and through the gateway, its cache cold and warm), memory, a first
+ * and a repeat visit on Slow 4G with a slow CPU, the Lighthouse score and redraws. Times are
+ * taken inside the page (see pageClock.ts); each is printed as the median with its range, beside
+ * a baseline measured in the same run, and the goal where there is one. Nothing is asserted.
+ * The table is also written to artifacts/bench/results.json.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer, request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
+import { configFor } from '../../gateway/testSupport';
+import { startGateway, type NodeGateway } from '../../gateway/server';
 import { startEmulator, type Emulator } from '../emulator/server';
 import { cityRecord, HOME_POSITION, placeNameAt, settingsRecord } from '../testSupport/cityRecords';
 import { CHROMIUM_ARGS, findChromium } from '../testSupport/findChromium';
 import { serveStatic } from '../testSupport/staticServer';
 import { allWebScripts, androidBundle, initialScripts, sizeOf } from './bundles';
-import { pageClockScript, readPageClock, type PageClock } from './pageClock';
+import { pageClockScript, type PageClock } from './pageClock';
 import { summarize, type Summary } from './stats';
 
 const OUT = resolve('artifacts/bench');
@@ -25,6 +37,17 @@ const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 300);
 const CITY_QUERIES = ['Karachi', 'Lahore', 'Berlin', 'Tokyo', 'Lima', 'Oslo'];
 const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 const AGREE = 'Agree';
+const CONSENT_TITLE = 'Welcome to Nimbrel!';
+/** The binding the page hands its clock to (pageClock.ts): nothing is evaluated in the page. */
+const REPORT = '__benchReport';
+/** Slow 4G as Chrome's DevTools define it, with a phone's CPU four times slower than this one. */
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
 const FIVE_DAY_BUTTON = '5 Day Forecast';
 /** The age line once a refresh has brought fresh weather. */
 const REFRESHED = 'Updated just now';
@@ -43,6 +66,8 @@ interface Row {
   ratio: number;
   /** The ratio the app aims to stay within, where it has one. */
   goal?: number;
+  /** A value the app aims to reach at least (a score), where it has one. */
+  atLeast?: number;
   valueMin?: number;
   valueMax?: number;
   baselineMin?: number;
@@ -117,6 +142,10 @@ function exportApp(platform: 'web' | 'android', cwd: string, outDir: string, env
     },
   );
   if (result.status !== 0) throw new Error(`the ${platform} export in ${cwd} failed`);
+  // The app's web export gets its manifest and service worker, as `export:web` gives them.
+  if (platform === 'web' && cwd === '.') {
+    run('npx', ['tsx', 'tools/web/postExport.ts', outDir], '.', env);
+  }
 }
 
 /** Six saved cities, the first as the located one, built the way the browser suite seeds them. */
@@ -130,6 +159,69 @@ function seedScript(records: Record<string, string>) {
   return `(() => { if (sessionStorage.getItem('seeded')) return; sessionStorage.setItem('seeded', '1');
     const records = ${JSON.stringify(records)};
     for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value); })()`;
+}
+
+/**
+ * The network between the phone and the gateway: every request reaches `target()` `delayMs`
+ * late, then passes through unchanged. Added on the server side, like the emulators' latency,
+ * so that it adds to the gateway's own time (Chrome's emulated latency is only a minimum).
+ */
+async function slowLink(target: () => string, delayMs: number) {
+  const server = createServer((req, res) => {
+    setTimeout(() => {
+      const upstream = httpRequest(
+        `${target()}${req.url ?? '/'}`,
+        { method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.destroy());
+      req.pipe(upstream);
+    }, delayMs);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((done) => server.close(done));
+    },
+  };
+}
+
+/**
+ * Lighthouse's mobile Performance score (0 to 100) for a first visit of `url`, with its own
+ * simulated slow phone and network; the Lighthouse of @lhci/cli, in the `chromium` on PATH.
+ */
+async function lighthouseScore(url: string): Promise<number> {
+  const report = join(OUT, 'lighthouse.json');
+  const args = [
+    'lighthouse',
+    url,
+    '--quiet',
+    '--only-categories=performance',
+    '--output=json',
+    `--output-path=${report}`,
+    // As Playwright starts it: no sandbox, which a root user in a container cannot have.
+    `--chrome-flags=--headless=new --no-sandbox ${CHROMIUM_ARGS.join(' ')}`,
+  ];
+  // Not spawnSync: the pages it loads are served from this very process.
+  const status = await new Promise<number | null>((done) => {
+    const child = spawn('npx', args, {
+      stdio: 'inherit',
+      env: { ...process.env, CHROME_PATH: findChromium() },
+    });
+    child.on('exit', done);
+    child.on('error', () => done(null));
+  });
+  if (status !== 0) throw new Error(`npx ${args.join(' ')} failed`);
+  const result = JSON.parse(readFileSync(report, 'utf8')) as {
+    categories: { performance: { score: number } };
+  };
+  return Math.round(result.categories.performance.score * 100);
 }
 
 interface Visit {
@@ -146,49 +238,95 @@ interface VisitOptions {
    */
   blocked?: Set<string>;
   context?: BrowserContextOptions;
+  /** A context of an earlier visit to open the page in again (a repeat visit), kept open. */
+  reuse?: BrowserContext;
+  /** Slow 4G and a 4× slower CPU, from navigation on. */
+  throttled?: boolean;
+  offline?: boolean;
   /** What the user does once the page is open, e.g. a click. */
   act?: (page: Page) => Promise<void>;
 }
 
-/** Opens `url` in a fresh context and waits until the page has shown every one of `texts`. */
+/**
+ * Opens `url` in a fresh context (or again in `reuse`) and waits until the page has shown every
+ * one of `texts`. The page reports its clock through a binding, so Playwright never runs a
+ * script in it (its injected script would weigh in the heap read after).
+ */
 async function visit(
   browser: Browser,
   url: string,
   texts: string[],
   options: VisitOptions = {},
 ): Promise<Visit> {
-  const context = await browser.newContext({ ...CONTEXT, ...options.context });
+  const context = options.reuse ?? (await browser.newContext({ ...CONTEXT, ...options.context }));
+  const close = () => (options.reuse ? Promise.resolve() : context.close());
   try {
-    await context.addInitScript({ content: pageClockScript(texts) });
-    if (options.seed) await context.addInitScript({ content: seedScript(options.seed) });
+    let report!: (clock: PageClock) => void;
+    const reported = new Promise<PageClock>((done) => (report = done));
+    if (!options.reuse) {
+      await context.exposeBinding(REPORT, (source, clock: PageClock) => {
+        (source.page as unknown as { report?: (clock: PageClock) => void }).report?.(clock);
+      });
+      await context.addInitScript({ content: pageClockScript(texts, REPORT) });
+      if (options.seed) await context.addInitScript({ content: seedScript(options.seed) });
+    }
     const page = await context.newPage();
+    (page as unknown as { report: (clock: PageClock) => void }).report = report;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
     if (options.blocked) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
       await cdp.send('Network.setBlockedURLs', {
         urls: [...options.blocked].map((origin) => `${origin}/*`),
       });
     }
-    await page.goto(url);
+    if (options.throttled) {
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
+    await context.setOffline(options.offline ?? false);
+    await page.goto(url, { waitUntil: 'commit' });
     await options.act?.(page);
-    const clock = await readPageClock(page, texts);
-    return { clock, page, close: () => context.close() };
+    const clock = await Promise.race([
+      reported,
+      new Promise<never>((_, fail) =>
+        setTimeout(() => fail(new Error(`${url} never showed ${texts.join(', ')}`)), 120_000),
+      ),
+    ]);
+    return {
+      clock,
+      page,
+      close: async () => {
+        await page.close();
+        await close();
+      },
+    };
   } catch (error) {
-    await context.close();
+    await close();
     throw error;
   }
 }
+
+/** Bytes the page received before `time`: its own page and every file finished by then. */
+const bytesBefore = (clock: PageClock, time: number) =>
+  clock.requests
+    .filter((request) => request.end <= time)
+    .reduce((sum, request) => sum + request.bytes, 0);
 
 /** Addresses the page asked for before `time`. */
 const requestedBefore = (clock: PageClock, time: number) =>
   clock.requests.filter((request) => request.start < time).map((request) => request.url);
 
+/**
+ * The JS heap after a garbage collection, half a second after the drawing, read over the
+ * DevTools protocol: nothing of Playwright's runs in the page to weigh in.
+ */
 async function heapAfterDraw(page: Page) {
-  await page.waitForTimeout(500);
-  return page.evaluate(() => {
-    (window as unknown as { gc?: () => void }).gc?.();
-    return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
-  });
+  await new Promise((done) => setTimeout(done, 500));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
 }
 
 const kb = (bytes: number) =>
@@ -210,7 +348,11 @@ function formatTable() {
     const baseline = `${formatValue(r.baseline, r.unit)}${range(r.baselineMin, r.baselineMax, r.unit)}`;
     const ratio = Number.isFinite(r.ratio) ? r.ratio.toFixed(2) : '–';
     const goal =
-      r.goal === undefined ? '' : `≤ ${r.goal.toFixed(1)}${r.ratio <= r.goal ? ' ✓' : ' ✗'}`;
+      r.atLeast !== undefined
+        ? `≥ ${r.atLeast}${r.value >= r.atLeast ? ' ✓' : ' ✗'}`
+        : r.goal === undefined
+          ? ''
+          : `≤ ${r.goal.toFixed(1)}${r.ratio <= r.goal ? ' ✓' : ' ✗'}`;
     const blank =
       r.blankFirstTextMs === undefined || r.baselineName.includes('blank app first text')
         ? ''
@@ -231,6 +373,7 @@ async function main() {
     blankWeb: join(OUT, 'blank-dist'),
     appAndroid: join(OUT, 'app-android'),
     blankAndroid: join(OUT, 'blank-android'),
+    appGatewayWeb: join(OUT, 'app-gateway-dist'),
   };
   // The weather service and the Google services on hosts of their own, as in production, so that
   // the browser's limit of six connections per host does not hold back parallel requests. Their
@@ -243,9 +386,25 @@ async function main() {
     EXPO_PUBLIC_GOOGLE_BASE_URL: `${google.url}/maps/api/geocode/json?`,
     EXPO_PUBLIC_GOOGLE_PLACES_URL: google.url,
   };
+  // The app as it ships: every request to the project's gateway, in front of one emulator. Its
+  // address is fixed before the build (the bundle holds it); a cold cache is a new gateway there.
+  const upstream = await startEmulator({ port: 0, host: 'localhost' });
+  const gatewayAppServer = await serveStatic(dist.appGatewayWeb);
+  const gatewayConfig = configFor(upstream, {
+    allowedOrigins: [new URL(gatewayAppServer.url).origin],
+    rateLimitPerMinute: 100_000,
+    upstreamTimeoutMs: 60_000,
+  });
+  let gateway: NodeGateway = await startGateway(gatewayConfig, { log: () => {} });
+  const coldGateway = async () => {
+    await gateway.close();
+    gateway = await startGateway(gatewayConfig, { log: () => {} });
+  };
+  const link = await slowLink(() => gateway.url, LATENCY_MS);
   const blankDir = 'tools/bench/blank';
   console.log('Building the app and the blank baseline, web (tree-shaken) and Android...');
   exportApp('web', '.', dist.appWeb, env);
+  exportApp('web', '.', dist.appGatewayWeb, { EXPO_PUBLIC_GATEWAY_URL: link.url });
   exportApp('web', blankDir, dist.blankWeb);
   exportApp('android', '.', dist.appAndroid, env);
   exportApp('android', blankDir, dist.blankAndroid);
@@ -254,7 +413,7 @@ async function main() {
   const blankServer = await serveStatic(dist.blankWeb);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+    args: CHROMIUM_ARGS,
   });
 
   try {
@@ -348,6 +507,112 @@ async function main() {
       await blank.close();
     }
 
+    // Gateway mode, as the app ships: all twelve requests to one origin. Each request takes the
+    // latency between the phone and the gateway (slowLink); one the cache cannot answer also
+    // takes it again from the gateway to the service.
+    weather.setLatency(0);
+    google.setLatency(0);
+    upstream.setNow(Date.now() - STALE_MS);
+    const gatewayStale = await savedCities(upstream);
+    upstream.setNow(undefined);
+    upstream.setLatency(LATENCY_MS);
+    const gatewayOrigin = new URL(link.url).origin;
+    const gatewayRefresh = async (cold: boolean) => {
+      if (cold) await coldGateway();
+      const app = await visit(browser, gatewayAppServer.url, [REFRESHED], {
+        seed: saved(gatewayStale, Date.now() - STALE_MS),
+      });
+      const shown = app.clock.seen[REFRESHED];
+      const firstRequest = Math.min(
+        ...app.clock.requests
+          .filter((request) => new URL(request.url).origin === gatewayOrigin)
+          .map((request) => request.start),
+      );
+      await app.close();
+      return shown - firstRequest;
+    };
+    const refreshCold: number[] = [];
+    const refreshWarm: number[] = [];
+    for (let i = 0; i < RUNS; i++) refreshCold.push(await gatewayRefresh(true));
+    await gatewayRefresh(false);
+    for (let i = 0; i < RUNS; i++) refreshWarm.push(await gatewayRefresh(false));
+    upstream.setLatency(0);
+
+    // A phone on Slow 4G: the first visit, and a repeat visit with the service worker.
+    const throttledFirst: number[] = [];
+    const throttledFirstBlank: number[] = [];
+    const bytesFirst: number[] = [];
+    const bytesFirstBlank: number[] = [];
+    const throttledAgree: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const app = await visit(browser, appServer.url, [CONSENT_TITLE], { throttled: true });
+      throttledFirst.push(app.clock.seen[CONSENT_TITLE]);
+      bytesFirst.push(bytesBefore(app.clock, app.clock.seen[CONSENT_TITLE]));
+      await app.close();
+      const blank = await visit(browser, blankServer.url, [BLANK_TEXT], { throttled: true });
+      throttledFirstBlank.push(blank.clock.seen[BLANK_TEXT]);
+      bytesFirstBlank.push(bytesBefore(blank.clock, blank.clock.seen[BLANK_TEXT]));
+      await blank.close();
+      const launch = await visit(browser, appServer.url, [AGREE, locatedName], {
+        throttled: true,
+        context: { geolocation: HOME_POSITION, permissions: ['geolocation'] },
+        act: (page) => page.getByText(AGREE, { exact: true }).click(),
+      });
+      throttledAgree.push(launch.clock.seen[locatedName] - launch.clock.click!);
+      await launch.close();
+    }
+
+    const repeatOnline: number[] = [];
+    const repeatOffline: number[] = [];
+    const repeatBlank: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // The first visit installs the worker, which keeps the app's files once the home screen
+      // is drawn; the repeat visits open the page anew in the same browser profile.
+      const first = await visit(browser, appServer.url, [firstName], {
+        seed: saved(cities, Date.now()),
+        blocked: serviceOrigins,
+      });
+      await first.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 60_000,
+      });
+      const context = first.page.context();
+      await first.page.close();
+      for (const [offline, samples] of [
+        [false, repeatOnline],
+        [true, repeatOffline],
+      ] as const) {
+        const again = await visit(browser, appServer.url, [firstName], {
+          reuse: context,
+          throttled: true,
+          offline,
+          blocked: serviceOrigins,
+        });
+        samples.push(again.clock.seen[firstName]);
+        await again.close();
+      }
+      await context.close();
+      const blankFirstVisit = await visit(browser, blankServer.url, [BLANK_TEXT]);
+      const blankContext = blankFirstVisit.page.context();
+      await blankFirstVisit.page.close();
+      const blankAgain = await visit(browser, blankServer.url, [BLANK_TEXT], {
+        reuse: blankContext,
+        throttled: true,
+      });
+      repeatBlank.push(blankAgain.clock.seen[BLANK_TEXT]);
+      await blankContext.close();
+    }
+
+    const lighthouse: number[] = [];
+    const lighthouseBlank: number[] = [];
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        lighthouse.push(await lighthouseScore(appServer.url));
+        lighthouseBlank.push(await lighthouseScore(blankServer.url));
+      }
+    } catch (error) {
+      console.warn('Lighthouse did not run; its row is left out.', error);
+    }
+
     const appWeb = sizeOf(allWebScripts(dist.appWeb));
     const blankWeb = sizeOf(allWebScripts(dist.blankWeb));
     const appInitial = sizeOf(initialScripts(dist.appWeb, [...appScripts]));
@@ -356,7 +621,7 @@ async function main() {
       files: size.files.map((file) => relative(root, file)),
     });
     record('initial web JavaScript', appInitial.bytes, 'bytes', blankInitial.bytes, 'blank app', {
-      goal: 2.5,
+      goal: 2.4,
       ...scriptNames(appInitial, dist.appWeb),
     });
     record(
@@ -366,11 +631,11 @@ async function main() {
       blankInitial.gzip,
       'blank app',
       {
-        goal: 2.5,
+        goal: 2.3,
       },
     );
     record('total web JavaScript', appWeb.bytes, 'bytes', blankWeb.bytes, 'blank app', {
-      goal: 3.0,
+      goal: 2.8,
     });
     record('total web JavaScript, gzip', appWeb.gzip, 'bytes', blankWeb.gzip, 'blank app');
     const appHermes = sizeOf(androidBundle(dist.appAndroid));
@@ -392,7 +657,7 @@ async function main() {
       'ms',
       summarize(coldBlank),
       'blank app first text',
-      { goal: 2.0 },
+      { goal: 2.5 },
     );
     record(
       'JS heap after drawing six cities',
@@ -400,23 +665,23 @@ async function main() {
       'bytes',
       summarize(blankHeaps),
       'blank app',
-      { goal: 2.5 },
+      { goal: 3.2 },
     );
     record(
       `first launch, ${LATENCY_MS} ms per request: click on "${AGREE}" to the home screen`,
       summarize(firstLaunch),
       'ms',
-      2 * LATENCY_MS,
-      '2 × latency',
-      { goal: 1.0, ...blankMs(firstLaunchBlank) },
+      LATENCY_MS,
+      'latency (geocoding and weather go together)',
+      { goal: 1.2, ...blankMs(firstLaunchBlank) },
     );
     record(
-      `refresh of six cities at start, ${LATENCY_MS} ms per request: first request to "Updated just now"`,
+      `refresh of six cities at start, direct to two service hosts, ${LATENCY_MS} ms per request: first request to "Updated just now"`,
       summarize(refreshFromRequest),
       'ms',
       LATENCY_MS,
       'latency',
-      { goal: 1.3, ...blankMs(refreshBlank) },
+      blankMs(refreshBlank),
     );
     const blankRefresh = summarize(refreshBlank);
     record(
@@ -427,10 +692,73 @@ async function main() {
       'blank app first text + latency',
       blankMs(refreshBlank),
     );
+    record(
+      `refresh of six cities at start through the gateway, cold cache, ${LATENCY_MS} ms to the gateway and ${LATENCY_MS} ms on to the services: first request to "Updated just now"`,
+      summarize(refreshCold),
+      'ms',
+      LATENCY_MS,
+      'latency',
+      { goal: 2.2 },
+    );
+    record(`the same, warm cache`, summarize(refreshWarm), 'ms', LATENCY_MS, 'latency', {
+      goal: 1.5,
+    });
+    record(
+      'Slow 4G, CPU 4×, first visit: navigation to the consent title',
+      summarize(throttledFirst),
+      'ms',
+      summarize(throttledFirstBlank),
+      'blank app first text',
+      { goal: 2.2 },
+    );
+    record(
+      'Slow 4G, CPU 4×, first visit: bytes received before the first screen',
+      summarize(bytesFirst),
+      'bytes',
+      summarize(bytesFirstBlank),
+      'blank app',
+      { goal: 2.5 },
+    );
+    record(
+      `Slow 4G, CPU 4×: click on "${AGREE}" to the located city's name`,
+      summarize(throttledAgree),
+      'ms',
+      summarize(throttledFirstBlank),
+      'blank app first text',
+    );
+    record(
+      'Slow 4G, CPU 4×, repeat visit with the service worker, six saved cities, online: navigation to the city name',
+      summarize(repeatOnline),
+      'ms',
+      summarize(repeatBlank),
+      'blank app repeat visit (no worker)',
+      { goal: 2.5 },
+    );
+    record(
+      'the same, offline',
+      summarize(repeatOffline),
+      'ms',
+      summarize(repeatBlank),
+      'blank app repeat visit online (it cannot start offline)',
+      { goal: 2.5 },
+    );
+    if (lighthouse.length > 0 && lighthouse.length === lighthouseBlank.length)
+      record(
+        'Lighthouse (mobile) Performance score, first visit',
+        summarize(lighthouse),
+        'points',
+        summarize(lighthouseBlank),
+        'blank app',
+        { atLeast: 95 },
+      );
   } finally {
     await browser.close();
     appServer.server.close();
     blankServer.server.close();
+    gatewayAppServer.server.close();
+    await link.close();
+    await gateway.close();
+    await upstream.close();
     await weather.close();
     await google.close();
   }

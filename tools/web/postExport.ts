@@ -44,7 +44,11 @@ async function main(dist: string) {
 
   const page = join(dist, 'index.html');
   const touchIcon = manifest.icons.find((icon) => icon.purpose === 'any')?.src;
-  writeFileSync(page, withManifestLinks(readFileSync(page, 'utf8'), { basePath, touchIcon }));
+  const description = exp.web?.description ?? exp.description;
+  writeFileSync(
+    page,
+    withManifestLinks(readFileSync(page, 'utf8'), { basePath, touchIcon, description }),
+  );
 
   // The app links here unless its build was given other addresses.
   for (const [file, html] of Object.entries(policyPages(name))) {

@@ -1,15 +1,31 @@
-// The export's service worker, made with Workbox: it keeps the app's own files (the page, the
-// bundle, the pictures, the manifest) so a reload without a connection still starts the app.
+// The export's service worker, made with Workbox: it keeps the app shell (the page, the bundle,
+// the icons, the manifest) so a reload without a connection still starts the app. The
+// full-screen pictures and the Urdu faces are kept only once shown (the page itself keeps the
+// saved cities' pictures), so the first visit does not fetch every condition's picture.
 import { generateSW } from 'workbox-build';
 import { join } from 'node:path';
+
+import { PICTURE_CACHE } from '../../src/config/offlineCaches';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
 export async function buildServiceWorker(dist: string) {
   return generateSW({
     globDirectory: dist,
-    globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,webp,svg,ico,ttf,otf,woff,woff2,webmanifest}'],
+    globPatterns: [
+      '**/*.{html,js,css,png,svg,ico,webmanifest}',
+      // The one full-screen picture the app shows when it cannot reach the services.
+      '**/ErrorBG.*.webp',
+    ],
     globIgnores: [SERVICE_WORKER_FILE, 'metadata.json'],
+    runtimeCaching: [
+      {
+        // Named by their content, so a kept copy is never stale.
+        urlPattern: /\/assets\/.+\.(?:webp|png|jpe?g|ttf|otf|woff2?)$/,
+        handler: 'CacheFirst',
+        options: { cacheName: PICTURE_CACHE, expiration: { maxEntries: 60 } },
+      },
+    ],
     swDest: join(dist, SERVICE_WORKER_FILE),
     // The bundle is larger than Workbox's default limit of 2 MB once it grows a little.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

@@ -7,6 +7,7 @@ import { POLICY_PAGES, policyPages } from './policyPages';
 import { withManifestLinks } from './indexHtml';
 import { buildServiceWorker } from './serviceWorker';
 import { webManifest } from './webManifest';
+import { PICTURE_CACHE } from '../../src/config/offlineCaches';
 
 const PAGE = '<html><head><title>Nimbrel</title></head><body></body></html>';
 const INFO = {
@@ -82,27 +83,52 @@ describe('web manifest', () => {
     expect(once).toContain('<link rel="manifest" href="/nimbrel/manifest.webmanifest"');
     expect(once).toContain('<link rel="apple-touch-icon" href="/nimbrel/icons/icon-192.png"');
     expect(withManifestLinks(once, { basePath: '/nimbrel' })).toBe(once);
+    expect(once).not.toContain('name="description"');
     expect(() => withManifestLinks('<html></html>', { basePath: '' })).toThrow(/<\/head>/);
+  });
+
+  it('describes the page once, its text kept inside the attribute', () => {
+    const page = withManifestLinks(PAGE, { basePath: '', description: 'Rain & "sun" <now>' });
+    expect(page).toContain(
+      '<meta name="description" content="Rain &amp; &quot;sun&quot; &lt;now>"',
+    );
+    const described = '<html><head><meta name="description" content="own" /></head></html>';
+    expect(withManifestLinks(described, { basePath: '', description: 'other' })).not.toContain(
+      'other',
+    );
   });
 });
 
 describe('service worker', () => {
-  it('keeps the page, the bundle and the pictures, but not the build record', async () => {
+  it('keeps the shell and the error picture, not the other backgrounds, faces or build record', async () => {
     put('index.html', PAGE);
     put('_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js');
-    put('assets/src/assets/bg/ClearSky.0123456789abcdef0123456789abcdef.png');
+    put('assets/src/assets/icons/weather/day/Snow.0123456789abcdef0123456789abcdef.png');
+    put('assets/src/assets/bg/ErrorBG.0123456789abcdef0123456789abcdef.webp');
+    put('assets/src/assets/bg/ClearSky.0123456789abcdef0123456789abcdef.webp');
+    put('assets/node_modules/noto/NotoNaskhArabic_400Regular.0123456789abcdef0123456789abcdef.ttf');
     put('manifest.webmanifest', '{}');
     put('metadata.json', '{}');
     const { count } = await buildServiceWorker(dist);
     const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
-    expect(count).toBe(4);
-    for (const file of ['index.html', 'index-0123', 'ClearSky.0123', 'manifest.webmanifest']) {
+    expect(count).toBe(5);
+    for (const file of [
+      'index.html',
+      'index-0123',
+      'Snow.0123',
+      'ErrorBG.0123',
+      'manifest.webmanifest',
+    ]) {
       expect(worker).toContain(file);
     }
-    expect(worker).not.toContain('metadata.json');
+    for (const file of ['metadata.json', 'ClearSky', 'NotoNaskhArabic']) {
+      expect(worker).not.toContain(file);
+    }
     // The page changes without changing its name, so it alone carries a revision.
     expect(worker).toMatch(/url:"index\.html",revision:"[0-9a-f]+"/);
-    expect(worker).toMatch(/url:"assets\/src\/assets\/bg\/ClearSky\.[0-9a-f]+\.png",revision:null/);
+    expect(worker).toMatch(/url:"assets\/src\/assets\/bg\/ErrorBG\.[0-9a-f]+\.webp",revision:null/);
+    // The rest is kept as it is first shown, in the cache the page fills too.
+    expect(worker).toContain(`cacheName:"${PICTURE_CACHE}"`);
   }, 60_000);
 
   it('leaves a new build waiting until the page asks it to take over', async () => {

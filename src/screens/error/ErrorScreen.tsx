@@ -11,7 +11,7 @@ import { CITY_BY_HAND_CODES, type ErrorCode } from '../../domain/errors';
 import { ERROR_TEXT_KEYS } from '../../domain/failureTexts';
 import { ChooseCityPanel } from './ChooseCityPanel';
 
-const BACKGROUND = require('../../assets/bg/ErrorBG.png');
+const BACKGROUND = require('../../assets/bg/ErrorBG.webp');
 
 /** Opens this app's page in the system settings; where there is none (a browser) nothing happens. */
 export function openAppSettings(): void {

@@ -6,7 +6,7 @@ import { MyText } from '../../components/MyText';
 import { PALETTE } from '../../components/palette';
 import { verticalScale } from '../../components/scale';
 
-const BACKGROUND = require('../../assets/bg/SplashScreen.png');
+const BACKGROUND = require('../../assets/bg/SplashScreen.webp');
 
 /** Shown while the first weather data is on its way. */
 export function SplashScreen() {
