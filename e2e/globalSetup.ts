@@ -10,7 +10,8 @@
  * subPath spec is among those to run, an export built for the host folder /nimbrel is served too
  * (E2E_SUB_PATH_APP_URL).
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createServer as createNetServer } from 'node:net';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -21,6 +22,9 @@ import { serveStatic } from '../tools/testSupport/staticServer';
 const NOW = process.env.E2E_NOW ?? '2026-06-15T07:00:00Z';
 const SUB_PATH = '/nimbrel';
 const SUB_PATH_SPEC = resolve('e2e/specs/subPath.spec.ts');
+const DEV_SERVER_SPEC = resolve('e2e/specs/devServer.spec.ts');
+/** How long the development server may take to start and bundle the app once. */
+const DEV_SERVER_START_MS = 240_000;
 
 // The exports are built for a gateway at this address, which no server needs to hold: the page
 // keeps it, and each journey answers it with its own gateway. Keys are set beside it, as in a
@@ -72,10 +76,10 @@ function exportWeb(outDir: string, env: Env, extraEnv: Env = {}) {
 }
 
 /**
- * Whether the subPath spec is among those to run: the command line names no spec, or one of
- * the names it gives matches that spec's path, as the runner matches them.
+ * Whether the spec is among those to run: the command line names no spec, or one of the names it
+ * gives matches that spec's path, as the runner matches them.
  */
-function runsSubPathSpec(argv: string[]): boolean {
+function runsSpec(argv: string[], spec: string): boolean {
   const start = argv.indexOf('test');
   const args = start === -1 ? [] : argv.slice(start + 1);
   // Options whose value is the next argument, which is no spec name.
@@ -89,18 +93,79 @@ function runsSubPathSpec(argv: string[]): boolean {
   if (names.length === 0) return true;
   return names.some((name) => {
     try {
-      return new RegExp(name).test(SUB_PATH_SPEC) || SUB_PATH_SPEC.includes(name);
+      return new RegExp(name).test(spec) || spec.includes(name);
     } catch {
-      return SUB_PATH_SPEC.includes(name);
+      return spec.includes(name);
     }
   });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/**
+ * Starts Expo's development server for the same gateway address as the export, and waits until
+ * it has bundled the app once (its first page's script), so the journey compares screens rather
+ * than waiting for Metro. Resolves to its address and the process (in a group of its own, so
+ * that stopping it stops Metro's workers too).
+ */
+async function startDevServer(env: Env): Promise<{ url: string; process: ChildProcess }> {
+  const port = await freePort();
+  const devEnv: Env = { ...env, ...BUILD_KEYS, EXPO_PUBLIC_GATEWAY_URL: GATEWAY_URL, CI: '1' };
+  const child = spawn('npx', ['expo', 'start', '--web', '--port', String(port)], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+    env: devEnv as NodeJS.ProcessEnv,
+  });
+  const url = `http://localhost:${port}`;
+  const deadline = Date.now() + DEV_SERVER_START_MS;
+  let failure: unknown;
+  while (Date.now() < deadline && child.exitCode === null) {
+    try {
+      const page = await fetch(url, { signal: AbortSignal.timeout(10_000) });
+      const script = /<script src="([^"]+)"/.exec(await page.text())?.[1];
+      if (page.ok && script !== undefined) {
+        const bundle = await fetch(new URL(script, url), {
+          signal: AbortSignal.timeout(Math.max(1000, deadline - Date.now())),
+        });
+        await bundle.arrayBuffer();
+        if (bundle.ok) return { url, process: child };
+      }
+    } catch (error) {
+      failure = error;
+    }
+    await new Promise((wait) => setTimeout(wait, 1000));
+  }
+  stopGroup(child);
+  throw new Error(
+    `The development server did not start at ${url}: ${String(failure ?? child.exitCode)}`,
+  );
+}
+
+function stopGroup(child: ChildProcess): void {
+  if (child.exitCode !== null || child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const env = withoutAppConfiguration();
   const servers: Server[] = [];
   const tempDirs: string[] = [];
+  const processes: ChildProcess[] = [];
   const teardown = async () => {
+    processes.forEach(stopGroup);
     await Promise.all(
       servers.map((server) => {
         server.closeAllConnections();
@@ -132,13 +197,23 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
     // The journeys of a host folder get an export of their own, built for that folder.
     let subPathUrl: string | undefined;
-    if (runsSubPathSpec(process.argv)) {
+    if (runsSpec(process.argv, SUB_PATH_SPEC)) {
       const subDist = mkdtempSync(join(tmpdir(), 'nimbrel-e2e-sub-'));
       tempDirs.push(subDist);
       exportWeb(subDist, env, { NIMBREL_WEB_BASE_PATH: SUB_PATH });
       const sub = await serveStatic(subDist, 0, SUB_PATH);
       servers.push(sub.server);
       subPathUrl = sub.url;
+    }
+
+    // The development server's journey compares it with the export: started here unless one
+    // was given (E2E_DEV_URL), or the journey is not among those to run.
+    let devUrl = process.env.E2E_DEV_URL;
+    if (devUrl === undefined && runsSpec(process.argv, DEV_SERVER_SPEC)) {
+      console.log('Starting the development server ...');
+      const dev = await startDevServer(env);
+      processes.push(dev.process);
+      devUrl = dev.url;
     }
 
     // What the workers see: the addresses, and nothing of this shell's app configuration.
@@ -152,6 +227,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       E2E_GATEWAY_URL: GATEWAY_URL,
       E2E_BUILD_KEYS: Object.values(BUILD_KEYS).join(','),
       ...(subPathUrl === undefined ? {} : { E2E_SUB_PATH_APP_URL: subPathUrl }),
+      ...(devUrl === undefined ? {} : { E2E_DEV_URL: devUrl }),
     });
   } catch (error) {
     await teardown();

@@ -8,10 +8,9 @@ import { APP_URL, citySeed, closeBrowser, openApp, screenshot, settingsRecord } 
 after(closeBrowser);
 
 /**
- * The Urdu screens of Expo's development server against the export's. Runs only when
- * E2E_DEV_URL gives a running `expo start --web` built for the same gateway address (it takes a
- * minute to bundle): `npx expo start --web --port 19006` with EXPO_PUBLIC_GATEWAY_URL set to
- * http://localhost:8788, then `E2E_DEV_URL=http://localhost:19006 npm run e2e devServer`.
+ * The Urdu screens of Expo's development server against the export's. The global set-up starts
+ * `expo start --web` for the same gateway address when this spec runs (it takes a minute to
+ * bundle); E2E_DEV_URL gives one already running instead.
  */
 const DEV_URL = process.env.E2E_DEV_URL;
 
