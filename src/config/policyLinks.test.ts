@@ -7,6 +7,7 @@ function builtWith(env: Record<string, string>): PolicyLinks {
   try {
     let loaded: PolicyLinks | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = require('./policyLinks') as PolicyLinks;
     });
     return loaded as PolicyLinks;

@@ -2,21 +2,11 @@ import type { TFunction } from 'i18next';
 
 import { HOUR_SECONDS } from '../../domain/presentHour';
 import { formatInZone } from '../../domain/time';
-import type { TranslationKey } from '../../localization/en';
+import { SHORT_WEEKDAY_KEYS } from '../../localization/weekdayKeys';
 
 /** "01 PM" on the hour; "11:30 AM" in zones whose hours fall on the half or quarter hour. */
 const ON_THE_HOUR = 'hh A';
 const WITH_MINUTES = 'hh:mm A';
-
-const SHORT_DAY_KEYS: Partial<Record<string, TranslationKey>> = {
-  Monday: 'days.mondayShort',
-  Tuesday: 'days.tuesdayShort',
-  Wednesday: 'days.wednesdayShort',
-  Thursday: 'days.thursdayShort',
-  Friday: 'days.fridayShort',
-  Saturday: 'days.saturdayShort',
-  Sunday: 'days.sundayShort',
-};
 
 const dateIn = (seconds: number, zone: string) => formatInZone(seconds, zone, 'YYYY-MM-DD');
 
@@ -28,7 +18,7 @@ const dateIn = (seconds: number, zone: string) => formatInZone(seconds, zone, 'Y
 export function hourLabel(dt: number, presentHour: number, zone: string, t: TFunction): string {
   if (dt <= presentHour) return t('freshness.now');
   if (dateIn(dt, zone) !== dateIn(dt - HOUR_SECONDS, zone)) {
-    const key = SHORT_DAY_KEYS[formatInZone(dt, zone, 'dddd')];
+    const key = SHORT_WEEKDAY_KEYS[formatInZone(dt, zone, 'dddd')];
     if (key !== undefined) return t(key);
   }
   const pattern = formatInZone(dt, zone, 'mm') === '00' ? ON_THE_HOUR : WITH_MINUTES;
