@@ -1,7 +1,7 @@
 /**
  * The journey running in this worker: its browser, its clock, the servers it started and
  * whatever it opened. The `journey` fixture (e2e/fixtures.ts) makes one per journey and ends it
- * when the journey ends, failed or not; the harness's helpers reach it here, so that a spec's
+ * when the journey ends, failed or not; the harness's helpers reach it here, so that a journey file's
  * body needs no fixture argument.
  */
 import type { Browser } from 'playwright-core';
@@ -113,7 +113,7 @@ export class Journey {
 
 let current: Journey | undefined;
 
-/** The running journey; fails outside one (a helper called at a spec's top level). */
+/** The running journey; fails outside one (a helper called at a journey file's top level). */
 export function currentJourney(): Journey {
   if (current === undefined) {
     throw new Error('no journey is running: call this inside an it() of e2e/journey.ts');

@@ -7,7 +7,7 @@
  *   E2E_DIST=<folder>    where the export is built and served from (default: a fresh temp folder)
  *   E2E_NOW=<ISO time>   the journeys' fixed clock (default 2026-06-15T07:00:00Z)
  * The export gets its manifest and service worker as `npm run export:web` gives them. When the
- * subPath spec is among those to run, an export built for the host folder /nimbrel is served too
+ * subPath journey file is among those to run, an export built for the host folder /nimbrel is served too
  * (E2E_SUB_PATH_APP_URL).
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -21,8 +21,8 @@ import { serveStatic } from '../tools/testSupport/staticServer';
 
 const NOW = process.env.E2E_NOW ?? '2026-06-15T07:00:00Z';
 const SUB_PATH = '/nimbrel';
-const SUB_PATH_SPEC = resolve('e2e/specs/subPath.spec.ts');
-const DEV_SERVER_SPEC = resolve('e2e/specs/devServer.spec.ts');
+const SUB_PATH_JOURNEYS = resolve('e2e/specs/subPath.spec.ts');
+const DEV_SERVER_JOURNEYS = resolve('e2e/specs/devServer.spec.ts');
 /** How long the development server may take to start and bundle the app once. */
 const DEV_SERVER_START_MS = 240_000;
 
@@ -76,13 +76,13 @@ function exportWeb(outDir: string, env: Env, extraEnv: Env = {}) {
 }
 
 /**
- * Whether the spec is among those to run: the command line names no spec, or one of the names it
- * gives matches that spec's path, as the runner matches them.
+ * Whether the journey file is among those to run: the command line names no file, or one of the
+ * names it gives matches that file's path, as the runner matches them.
  */
-function runsSpec(argv: string[], spec: string): boolean {
+function runsJourneyFile(argv: string[], file: string): boolean {
   const start = argv.indexOf('test');
   const args = start === -1 ? [] : argv.slice(start + 1);
-  // Options whose value is the next argument, which is no spec name.
+  // Options whose value is the next argument, which is no file name.
   const withValue =
     /^-(c|g|G|j)$|^--(config|grep|grep-invert|workers|project|reporter|retries|timeout|repeat-each|max-failures|output|shard|trace|global-timeout|tsconfig|test-list|test-list-invert|update-snapshots|update-source-method)$/;
   const names: string[] = [];
@@ -93,9 +93,9 @@ function runsSpec(argv: string[], spec: string): boolean {
   if (names.length === 0) return true;
   return names.some((name) => {
     try {
-      return new RegExp(name).test(spec) || spec.includes(name);
+      return new RegExp(name).test(file) || file.includes(name);
     } catch {
-      return spec.includes(name);
+      return file.includes(name);
     }
   });
 }
@@ -197,7 +197,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
     // The journeys of a host folder get an export of their own, built for that folder.
     let subPathUrl: string | undefined;
-    if (runsSpec(process.argv, SUB_PATH_SPEC)) {
+    if (runsJourneyFile(process.argv, SUB_PATH_JOURNEYS)) {
       const subDist = mkdtempSync(join(tmpdir(), 'nimbrel-e2e-sub-'));
       tempDirs.push(subDist);
       exportWeb(subDist, env, { NIMBREL_WEB_BASE_PATH: SUB_PATH });
@@ -209,7 +209,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // The development server's journey compares it with the export: started here unless one
     // was given (E2E_DEV_URL), or the journey is not among those to run.
     let devUrl = process.env.E2E_DEV_URL;
-    if (devUrl === undefined && runsSpec(process.argv, DEV_SERVER_SPEC)) {
+    if (devUrl === undefined && runsJourneyFile(process.argv, DEV_SERVER_JOURNEYS)) {
       console.log('Starting the development server ...');
       const dev = await startDevServer(env);
       processes.push(dev.process);

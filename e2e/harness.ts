@@ -66,7 +66,7 @@ export async function getBrowser(): Promise<Browser> {
 
 /**
  * Nothing left to do: each journey's apps and servers close with its fixture, and the browser
- * with its worker. Kept so that a spec's `after(closeBrowser)` still reads right.
+ * with its worker. Kept so that a journey file's `after(closeBrowser)` still reads right.
  */
 export async function closeBrowser(): Promise<void> {}
 

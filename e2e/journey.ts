@@ -1,13 +1,13 @@
 /**
- * `describe`, `it`, `before` and `after` for the browser journeys, on @playwright/test. A spec
- * written for node:test runs here with only its import line changed:
+ * `describe`, `it`, `before` and `after` for the browser journeys, on @playwright/test. A
+ * journey file written for node:test runs here with only its import line changed:
  *
  *   import { after, describe, it } from 'node:test';   // before
  *   import { after, describe, it } from '../journey';  // after
  *
  * and the rest of it (`after(closeBrowser)`, `openApp()` from '../harness', node:assert) stays.
  *
- * - `it` is `test` itself (so the report points at the spec's own line): `it(name, fn)`,
+ * - `it` is `test` itself (so the report points at the journey's own line): `it(name, fn)`,
  *   `it.skip`, `it.only`. The journey fixtures (e2e/fixtures.ts) run for every journey, so
  *   `openApp` and the other helpers work in `fn`, which gets no node:test context: a time-out is
  *   `test.setTimeout(ms)` inside it, not an options argument.
@@ -19,8 +19,8 @@
  *   that runs some); `after` called inside a running journey runs when that journey ends.
  *   `beforeEach` / `afterEach` run around each journey.
  *
- * A new spec may as well use `test` from here with the fixtures as arguments (`now`, `journey`,
- * `emulator`, `gateway`).
+ * A new journey file may as well use `test` from here with the fixtures as arguments (`now`,
+ * `journey`, `emulator`, `gateway`).
  */
 import { runningJourney } from './currentJourney';
 import { test } from './fixtures';

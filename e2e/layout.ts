@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
  * content under its header).
  */
 export async function layoutFaults(page: Page, covered = true): Promise<string[]> {
-  // The spec files are compiled with esbuild's keepNames, whose helper the page does not have.
+  // The journey files are compiled with esbuild's keepNames, whose helper the page does not have.
   await page.evaluate('window.__name = window.__name || ((f) => f)');
   return page.evaluate((covered) => {
     const faults: string[] = [];

@@ -60,7 +60,7 @@ describe('the layer rule', () => {
 });
 
 describe('the journeys', () => {
-  // A spec still written for node:test would run its journeys outside @playwright/test.
+  // A journey file still written for node:test would run its journeys outside @playwright/test.
   it('refuse node:test, and take describe and it from e2e/journey.ts', async () => {
     const lint = async (source: string) => {
       const [result] = await eslint.lintText(source, { filePath: 'e2e/specs/probe.spec.ts' });
