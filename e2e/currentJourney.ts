@@ -1,8 +1,8 @@
 /**
  * The journey running in this worker: its browser, its clock, the servers it started and
  * whatever it opened. The `journey` fixture (e2e/fixtures.ts) makes one per journey and ends it
- * when the journey ends, failed or not; the harness's helpers reach it here, so that a journey file's
- * body needs no fixture argument.
+ * when the journey ends, failed or not; the harness's helpers reach it here, so that a journey
+ * file's body needs no fixture argument.
  */
 import type { Browser } from 'playwright-core';
 

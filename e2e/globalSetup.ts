@@ -7,8 +7,8 @@
  *   E2E_DIST=<folder>    where the export is built and served from (default: a fresh temp folder)
  *   E2E_NOW=<ISO time>   the journeys' fixed clock (default 2026-06-15T07:00:00Z)
  * The export gets its manifest and service worker as `npm run export:web` gives them. When the
- * subPath journey file is among those to run, an export built for the host folder /nimbrel is served too
- * (E2E_SUB_PATH_APP_URL).
+ * subPath journey file is among those to run, an export built for the host folder /nimbrel is
+ * served too (E2E_SUB_PATH_APP_URL).
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer as createNetServer } from 'node:net';
