@@ -8,8 +8,8 @@ import { moderateScale, verticalScale } from '../../components/scale';
 import type { FailureKind } from '../../domain/failure';
 import { failureTextKey } from '../../domain/failureTexts';
 import { useWeather } from '../../state/useWeather';
-import { PlaceSearchField, type PlaceSearchFieldHandle } from '../locations/PlaceSearchField';
-import { usePlaceSearch } from '../locations/usePlaceSearch';
+import { PlaceSearchField, type PlaceSearchFieldHandle } from '../../components/PlaceSearchField';
+import { usePlaceSearch } from '../../components/usePlaceSearch';
 
 /**
  * The place search of the locations screen, for a first city picked by hand where the device

@@ -22,11 +22,11 @@ import { useSettings } from '../../state/useSettings';
 import { useWeather } from '../../state/useWeather';
 import { CityReachError } from './CityReachError';
 import { LocationList } from './LocationList';
-import { PlaceSearchField, type PlaceSearchFieldHandle } from './PlaceSearchField';
+import { PlaceSearchField, type PlaceSearchFieldHandle } from '../../components/PlaceSearchField';
 import { PromptModal } from './PromptModal';
 import { sharedNameRegions } from './sharedNameRegions';
 import { usePickQueue } from './usePickQueue';
-import { usePlaceSearch } from './usePlaceSearch';
+import { usePlaceSearch } from '../../components/usePlaceSearch';
 
 const LIMIT_CARD_MS = 3000;
 const NO_PENDING_DELETION = -1;

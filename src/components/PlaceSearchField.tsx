@@ -12,10 +12,10 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import type { PlaceSuggestion } from '../../api/placeSearch';
-import { MyText } from '../../components/MyText';
-import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
-import { fieldStyleFor } from '../../components/urduFont';
+import type { PlaceSuggestion } from '../api/placeSearch';
+import { MyText } from './MyText';
+import { horizontalScale, moderateScale, verticalScale } from './scale';
+import { fieldStyleFor } from './urduFont';
 import type { PlaceSearch } from './usePlaceSearch';
 
 /** The longest text the search takes (the gateway refuses longer ones). */

@@ -5,9 +5,9 @@ import {
   searchPlaces,
   type PlaceSearchRequest,
   type PlaceSuggestion,
-} from '../../api/placeSearch';
-import { failureOf, type FailureKind } from '../../domain/failure';
-import { log } from '../../log/logger';
+} from '../api/placeSearch';
+import { failureOf, type FailureKind } from '../domain/failure';
+import { log } from '../log/logger';
 
 /** How long the text must stay unchanged before it is searched. */
 export const SEARCH_DEBOUNCE_MS = 300;
