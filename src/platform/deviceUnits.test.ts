@@ -38,7 +38,7 @@ describe('the phone region', () => {
     jest.mocked(getLocales).mockReturnValue([
       { regionCode: 'US', measurementSystem: 'us', temperatureUnit: 'fahrenheit' },
       { regionCode: 'PK', measurementSystem: 'metric', temperatureUnit: 'celsius' },
-    ] as ReturnType<typeof getLocales>);
+    ] as unknown as ReturnType<typeof getLocales>);
     expect(variant('./deviceUnits.ts')()).toEqual({
       tempUnit: '°F',
       windSpeedUnit: 'mph',
