@@ -27,7 +27,7 @@ const savedSettings = async (page: Page) =>
 
 /** Scrolls the home screen to its daylight panel. */
 async function showDaylight(page: Page): Promise<void> {
-  await page.getByText('Sunrise', { exact: true }).scrollIntoViewIfNeeded();
+  await page.getByTestId('daylight-arc').scrollIntoViewIfNeeded();
 }
 
 describe("the device's clock and units", () => {
@@ -84,7 +84,10 @@ describe("the device's clock and units", () => {
       labels.every((label) => !/[AP]M/.test(label)),
       labels.join(' '),
     );
-    await page.getByLabel(/^17:00, \d+ degrees Celsius, /).waitFor({ state: 'attached' });
+    await page
+      .getByLabel(/^17:00, \d+ degrees Celsius, /)
+      .first()
+      .waitFor({ state: 'attached' });
     await showDaylight(page);
     await page.getByLabel(/^Sunrise \d\d:\d\d, sunset \d\d:\d\d, /).waitFor();
     await screenshot(page, 'device-24-hour', 300);
@@ -104,7 +107,10 @@ describe("the device's clock and units", () => {
     await page.getByTestId('hourly-strip').waitFor();
     const labels = await stripLabels(page);
     assert.equal(labels[5], '17:00');
-    await page.getByLabel(/^17:00، /).waitFor({ state: 'attached' });
+    await page
+      .getByLabel(/^17:00، /)
+      .first()
+      .waitFor({ state: 'attached' });
     await showDaylight(page);
     await page.getByLabel(/^طلوع آفتاب \d\d:\d\d، غروب آفتاب \d\d:\d\d، /).waitFor();
     await screenshot(page, 'device-24-hour-ur', 300);
