@@ -25,9 +25,13 @@ async function stripLabels(page: Page): Promise<string[]> {
 const savedSettings = async (page: Page) =>
   JSON.parse((await localStorageOf(page))['@settings_data'] ?? 'null') as Record<string, unknown>;
 
-/** Scrolls the home screen to its daylight panel. */
+/** Scrolls the home screen down to its daylight panel's rows. */
 async function showDaylight(page: Page): Promise<void> {
-  await page.getByTestId('daylight-arc').scrollIntoViewIfNeeded();
+  await page.getByTestId('daylight-arc').waitFor();
+  await page.evaluate(() => {
+    const area = document.querySelector('[data-testid="home-scroll"]');
+    if (area) area.scrollTop = area.scrollHeight;
+  });
 }
 
 describe("the device's clock and units", () => {

@@ -111,7 +111,7 @@ export function formatInZone(seconds: number, zone: string, pattern: string): st
 /** The device's clock: 12 hours with AM and PM, or 24 hours ("h23", 00:00 to 23:59). */
 export type HourCycle = 'h12' | 'h23';
 
-/** Today's clock wherever the device does not say which it keeps. */
+/** The 12-hour clock, wherever the device does not say which it keeps. */
 export const DEFAULT_HOUR_CYCLE: HourCycle = 'h12';
 
 /**
