@@ -56,6 +56,12 @@ export const SECRETS = [
 
 /** The device sits in Berlin while the cities are elsewhere, so zone mistakes show. */
 export const DEVICE_ZONE = 'Europe/Berlin';
+/**
+ * The browser's locale. The app takes a new install's units from its region and every time
+ * from its clock: Australian English keeps a 12-hour clock and metric units, the start most
+ * journeys expect ("05 PM", °C, km/h). A journey about another device passes its own `locale`.
+ */
+export const DEVICE_LOCALE = 'en-AU';
 
 export const SPLASH_TEXT = 'Fetching weather data...';
 
@@ -95,6 +101,8 @@ export interface AppOptions {
   serviceWorkers?: boolean;
   /** Whether the gateway lets the served app's origin in (default true). */
   gatewayAllowsApp?: boolean;
+  /** The browser's locale (default DEVICE_LOCALE), e.g. "en-US" for Fahrenheit, "en-GB" for 24 hours. */
+  locale?: string;
 }
 
 export interface App {
@@ -235,6 +243,7 @@ function contextOptions({
   geolocation = true,
   permissions = [],
   serviceWorkers = false,
+  locale = DEVICE_LOCALE,
 }: AppOptions): BrowserContextOptions {
   return {
     serviceWorkers: serviceWorkers ? 'allow' : 'block',
@@ -243,7 +252,7 @@ function contextOptions({
     isMobile: true,
     hasTouch: true,
     timezoneId: DEVICE_ZONE,
-    locale: 'en-US',
+    locale,
     geolocation: HOME_POSITION,
     permissions: geolocation ? ['geolocation', ...permissions] : permissions,
   };

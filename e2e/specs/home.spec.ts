@@ -5,6 +5,7 @@ import {
   agreeAndWaitForHome,
   citySeed,
   closeBrowser,
+  DEVICE_LOCALE,
   DEVICE_ZONE,
   NOW,
   openApp,
@@ -59,7 +60,7 @@ describe('home screen', () => {
     assert.ok(description, `a description for condition ${current.weather[0].id}`);
     assert.ok(await page.getByText(description, { exact: true }).isVisible());
     // The date line is the device's (Berlin), not the city's.
-    const deviceDate = new Date(current.dt * 1000).toLocaleDateString('en-US', {
+    const deviceDate = new Date(current.dt * 1000).toLocaleDateString(DEVICE_LOCALE, {
       timeZone: DEVICE_ZONE,
     });
     assert.ok(await page.getByText(deviceDate, { exact: true }).isVisible());

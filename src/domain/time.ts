@@ -108,6 +108,28 @@ export function formatInZone(seconds: number, zone: string, pattern: string): st
   return dayjs.utc(wallClock).locale(LOCALE).format(pattern);
 }
 
+/** The device's clock: 12 hours with AM and PM, or 24 hours ("h23", 00:00 to 23:59). */
+export type HourCycle = 'h12' | 'h23';
+
+/** The 12-hour clock, wherever the device does not say which it keeps. */
+export const DEFAULT_HOUR_CYCLE: HourCycle = 'h12';
+
+/**
+ * The clock an `Intl` hour cycle names: "h23" and "h24" count from 0 or 1 to 24, "h11" and "h12"
+ * keep AM and PM. Nothing for anything else.
+ */
+export function hourCycleNamed(name: unknown): HourCycle | null {
+  if (name === 'h23' || name === 'h24') return 'h23';
+  if (name === 'h11' || name === 'h12') return 'h12';
+  return null;
+}
+
+/** The time of day the way the clock writes it: "05 PM" or "17:00", "11:30 PM" or "23:30". */
+export function clockPattern(cycle: HourCycle, withMinutes: boolean): string {
+  if (cycle === 'h23') return 'HH:mm';
+  return withMinutes ? 'hh:mm A' : 'hh A';
+}
+
 /** The instant written with a dayjs pattern ("MM/DD", "dddd") in the device's zone. */
 export function formatInDeviceZone(seconds: number, pattern: string): string {
   return dayjs(seconds * 1000)

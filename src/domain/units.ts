@@ -29,6 +29,8 @@ export type TempUnit = (typeof TEMP_UNIT)[keyof typeof TEMP_UNIT];
 export const DEFAULT_TEMP_UNIT: TempUnit = TEMP_UNIT.Celsius;
 export type WindUnit = (typeof WIND_UNIT)[keyof typeof WIND_UNIT];
 export type PressureUnit = (typeof PRESSURE_UNIT)[keyof typeof PRESSURE_UNIT];
+export const DEFAULT_WIND_UNIT: WindUnit = WIND_UNIT.KilometerPHour;
+export const DEFAULT_PRESSURE_UNIT: PressureUnit = PRESSURE_UNIT.Hectopascal;
 
 /** Refresh intervals offered, in minutes. */
 export const UPDATE_DURATION = [15, 30, 60, 180] as const;

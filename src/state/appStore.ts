@@ -22,7 +22,12 @@ import {
   usableCities,
   type SavedEntry,
 } from '../usecases/savedCities';
-import { DEFAULT_SETTINGS, parseSettings, type AppSettings } from '../usecases/settingsRecord';
+import {
+  DEFAULT_SETTINGS,
+  defaultsFor,
+  parseSettings,
+  type AppSettings,
+} from '../usecases/settingsRecord';
 
 /** Why the last refresh brought nothing: no connection, or a service failed. */
 export type RefreshProblem = 'offline' | 'failed';
@@ -154,10 +159,13 @@ function entryOfPlace(entries: readonly SavedEntry[], placeId: string | undefine
   return entries.findIndex((entry) => isUsableCity(entry) && placeIdOf(entry) === placeId);
 }
 
-/** Defaults for a new record: the language is the one the catalogue chose from the device. */
-function startDefaults(): AppSettings {
+/**
+ * Defaults for the record `saved`: the language is the one the catalogue chose from the device,
+ * and with nothing saved the units are the device region's.
+ */
+function startDefaults(saved: unknown): Readonly<AppSettings> {
   const language = isLanguage(i18n.language) ? i18n.language : DEFAULT_SETTINGS.language;
-  return { ...DEFAULT_SETTINGS, language };
+  return defaultsFor(saved, { ...DEFAULT_SETTINGS, language });
 }
 
 /** The catalogue follows the settings record's language; it keeps its own copy for the next start. */
@@ -332,7 +340,7 @@ export function createAppStore() {
       const mine = session;
       settingsLoading ??= (async () => {
         const saved = await LocalStorage.get(STORAGE_KEYS.SETTINGS_DATA);
-        const { settings, repaired } = parseSettings(saved, startDefaults());
+        const { settings, repaired } = parseSettings(saved, startDefaults(saved));
         if (mine !== session) return saved;
         latestSettings = settings;
         followLanguage(settings.language);
@@ -459,7 +467,7 @@ export function createAppStore() {
         const at = entryOfPlace(get().entries, savedSelection);
         if (at >= 0) set((s) => listFields(s, s.entries, at));
       } else if (key === STORAGE_KEYS.SETTINGS_DATA && record !== null) {
-        const { settings } = parseSettings(record, latestSettings ?? startDefaults());
+        const { settings } = parseSettings(record, latestSettings ?? startDefaults(record));
         latestSettings = settings;
         followLanguage(settings.language);
         set({ appSettings: settings });

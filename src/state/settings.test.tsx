@@ -3,6 +3,8 @@ import i18n from '../localization/i18n';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { unitsForRegion } from '../domain/regionUnits';
+import { deviceUnits } from '../platform/deviceUnits';
 import { appStore } from './appStore';
 import { StoreSession } from './StoreSession';
 import { DEFAULT_SETTINGS, useSettings, type AppSettings, type SettingsState } from './useSettings';
@@ -124,6 +126,31 @@ describe('loading', () => {
     await start();
     expect(store.appSettings).toEqual(DEFAULT_SETTINGS);
     expect(await saved()).toEqual(DEFAULT_SETTINGS);
+  });
+});
+
+describe('the units of a device in the United States', () => {
+  beforeEach(() => jest.mocked(deviceUnits).mockReturnValue(unitsForRegion({ regionCode: 'US' })));
+  afterEach(() => jest.mocked(deviceUnits).mockImplementation(() => unitsForRegion({})));
+
+  it('start a new install, and are saved', async () => {
+    await start();
+    const customary = { tempUnit: '°F', windSpeedUnit: 'mph', pressureUnit: 'inHg' };
+    expect(store.appSettings).toEqual({ ...DEFAULT_SETTINGS, ...customary });
+    expect(await saved()).toEqual({ ...DEFAULT_SETTINGS, ...customary });
+  });
+
+  it('never replace a saved choice: a saved °C stays °C', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify(DEFAULT_SETTINGS));
+    await start();
+    expect(store.appSettings).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it('do not fill what a saved record lacks, which it showed in the metric units', async () => {
+    const { windSpeedUnit: _wind, pressureUnit: _pressure, ...record } = DEFAULT_SETTINGS;
+    await AsyncStorage.setItem(KEY, JSON.stringify({ ...record, tempUnit: '°C' }));
+    await start();
+    expect(store.appSettings).toEqual(DEFAULT_SETTINGS);
   });
 });
 

@@ -17,3 +17,10 @@ require('../log/quiet').setLogQuiet(true);
 require('../localization/textsOnDemand').provideTextsLoader(async (language: string) =>
   language === 'ur' ? require('../localization/ur').ur : undefined,
 );
+// Otherwise the device's clock and region would be the machine's (or the native mock's, a
+// 24-hour clock in the United States): tests start on a 12-hour clock with the metric defaults,
+// and a test of another device says so.
+jest.mock('../platform/deviceClock', () => ({ deviceHourCycle: jest.fn(() => 'h12') }));
+jest.mock('../platform/deviceUnits', () => ({
+  deviceUnits: jest.fn(() => require('../domain/regionUnits').unitsForRegion({})),
+}));

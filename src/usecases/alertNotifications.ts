@@ -7,13 +7,14 @@ import { activeAlerts, alertKey } from '../domain/activeAlerts';
 import type { CityWeather } from '../domain/cityWeather';
 import type { WeatherAlert } from '../domain/weatherAnswer';
 import { log } from '../log/logger';
+import { deviceHourCycle } from '../platform/deviceClock';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 import { readRecord } from './savedRecords';
 import { alertHeadline } from './alertTexts';
 import { alertNotificationId, Notifications } from './notifications';
 
 function notification(city: CityWeather, alert: WeatherAlert, nowMs: number, t: TFunction) {
-  const title = alertHeadline(alert, city.timezone, nowMs, t);
+  const title = alertHeadline(alert, city.timezone, nowMs, t, deviceHourCycle());
   const body = [city.cityName, alert.sender_name].filter(Boolean).join(' · ');
   return { title, body };
 }

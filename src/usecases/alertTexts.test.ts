@@ -21,23 +21,47 @@ afterEach(() => i18n.changeLanguage('en'));
 
 describe('alert headline', () => {
   it.each([
-    ['in force: until its end', at(15, 7), at(15, 13), 'Heat Advisory until 6 PM'],
-    ['ending off the hour', at(15, 6), at(15, 13, 30), 'Heat Advisory until 6:30 PM'],
-    ['not yet started: from its start', at(15, 9), at(15, 13), 'Heat Advisory from 2 PM'],
-    ['ending on another day there', at(15, 6), at(16, 3), 'Heat Advisory until Tuesday 8 AM'],
-  ])('%s', (_name, start, end, expected) => {
-    expect(alertHeadline(alert(start, end), 'Asia/Karachi', NOW_MS, i18n.t)).toBe(expected);
+    ['in force: until its end', at(15, 7), at(15, 13), 'until 6 PM', 'until 18:00'],
+    ['ending off the hour', at(15, 6), at(15, 13, 30), 'until 6:30 PM', 'until 18:30'],
+    ['not yet started: from its start', at(15, 9), at(15, 13), 'from 2 PM', 'from 14:00'],
+    [
+      'ending on another day there',
+      at(15, 6),
+      at(16, 3),
+      'until Tuesday 8 AM',
+      'until Tuesday 08:00',
+    ],
+    [
+      'ending at midnight there',
+      at(15, 6),
+      at(15, 19),
+      'until Tuesday 12 AM',
+      'until Tuesday 00:00',
+    ],
+  ])('%s', (_name, start, end, twelve, twentyFour) => {
+    const advisory = alert(start, end);
+    expect(alertHeadline(advisory, 'Asia/Karachi', NOW_MS, i18n.t, 'h12')).toBe(
+      `Heat Advisory ${twelve}`,
+    );
+    expect(alertHeadline(advisory, 'Asia/Karachi', NOW_MS, i18n.t, 'h23')).toBe(
+      `Heat Advisory ${twentyFour}`,
+    );
   });
 
   it("tells the time on the place's clock, not the device's", () => {
     const advisory = alert(at(15, 6), at(15, 13));
-    expect(alertHeadline(advisory, 'Asia/Tokyo', NOW_MS, i18n.t)).toBe('Heat Advisory until 10 PM');
+    expect(alertHeadline(advisory, 'Asia/Tokyo', NOW_MS, i18n.t, 'h12')).toBe(
+      'Heat Advisory until 10 PM',
+    );
   });
 
-  it('speaks Urdu', async () => {
+  it.each([
+    ['h12', 'Heat Advisory 6 PM تک', '12 PM – 6 PM'],
+    ['h23', 'Heat Advisory 18:00 تک', '12:00 – 18:00'],
+  ] as const)('speaks Urdu on the %s clock', async (cycle, headline, period) => {
     await i18n.changeLanguage('ur');
     const advisory = alert(at(15, 7), at(15, 13));
-    expect(alertHeadline(advisory, 'Asia/Karachi', NOW_MS, i18n.t)).toBe('Heat Advisory 6 PM تک');
-    expect(alertPeriod(advisory, 'Asia/Karachi', NOW_MS, i18n.t)).toBe('12 PM – 6 PM');
+    expect(alertHeadline(advisory, 'Asia/Karachi', NOW_MS, i18n.t, cycle)).toBe(headline);
+    expect(alertPeriod(advisory, 'Asia/Karachi', NOW_MS, i18n.t, cycle)).toBe(period);
   });
 });

@@ -2,6 +2,7 @@
 import type { TFunction } from 'i18next';
 
 import { alertClock } from '../domain/alertClock';
+import type { HourCycle } from '../domain/time';
 import type { WeatherAlert } from '../domain/weatherAnswer';
 
 const WEEKDAY_KEYS = [
@@ -14,9 +15,15 @@ const WEEKDAY_KEYS = [
   'days.saturday',
 ] as const;
 
-/** "6 PM" today in the zone, "Tuesday 6 PM" on another day. */
-export function alertTime(seconds: number, zone: string, nowMs: number, t: TFunction): string {
-  const { time, otherWeekday } = alertClock(seconds, zone, nowMs);
+/** "6 PM" (or "18:00") today in the zone, "Tuesday 6 PM" on another day. */
+export function alertTime(
+  seconds: number,
+  zone: string,
+  nowMs: number,
+  t: TFunction,
+  cycle: HourCycle,
+): string {
+  const { time, otherWeekday } = alertClock(seconds, zone, nowMs, cycle);
   return otherWeekday === null ? time : `${t(WEEKDAY_KEYS[otherWeekday])} ${time}`;
 }
 
@@ -26,17 +33,23 @@ export function alertHeadline(
   zone: string,
   nowMs: number,
   t: TFunction,
+  cycle: HourCycle,
 ): string {
   const started = alert.start * 1000 <= nowMs;
-  return started
-    ? t('weatherAlerts.until', { event: alert.event, time: alertTime(alert.end, zone, nowMs, t) })
-    : t('weatherAlerts.from', { event: alert.event, time: alertTime(alert.start, zone, nowMs, t) });
+  const time = alertTime(started ? alert.end : alert.start, zone, nowMs, t, cycle);
+  return t(started ? 'weatherAlerts.until' : 'weatherAlerts.from', { event: alert.event, time });
 }
 
 /** "12 PM – 6 PM": the span of the alert on its place's clock. */
-export function alertPeriod(alert: WeatherAlert, zone: string, nowMs: number, t: TFunction) {
+export function alertPeriod(
+  alert: WeatherAlert,
+  zone: string,
+  nowMs: number,
+  t: TFunction,
+  cycle: HourCycle,
+) {
   return t('weatherAlerts.period', {
-    start: alertTime(alert.start, zone, nowMs, t),
-    end: alertTime(alert.end, zone, nowMs, t),
+    start: alertTime(alert.start, zone, nowMs, t, cycle),
+    end: alertTime(alert.end, zone, nowMs, t, cycle),
   });
 }

@@ -11,7 +11,7 @@ import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 import { notifyNewAlerts } from './alertNotifications';
 import { Notifications } from './notifications';
 import type { RefreshReport } from './refreshCities';
-import { parseSettings } from './settingsRecord';
+import { defaultsFor, parseSettings } from './settingsRecord';
 
 /** The notification for the first refreshed city, or nothing when its record cannot make one. */
 function weatherNotification(city: CityWeather, unit: string, language: Language) {
@@ -78,7 +78,8 @@ export async function notifyRefreshed(
   posted.add(report);
   const first = report.refreshed[0];
   if (first === undefined) return undefined;
-  const settings = parseSettings(await LocalStorage.get(STORAGE_KEYS.SETTINGS_DATA)).settings;
+  const saved = await LocalStorage.get(STORAGE_KEYS.SETTINGS_DATA);
+  const { settings } = parseSettings(saved, defaultsFor(saved));
   if (!settings.enableNotifications) return undefined;
   // The weather first, then the alerts, so they stack the same way on every run.
   return Promise.resolve(postWeather(first, settings.tempUnit, settings.language))

@@ -1,13 +1,16 @@
 import * as v from 'valibot';
 
 import {
+  DEFAULT_PRESSURE_UNIT,
   DEFAULT_TEMP_UNIT,
+  DEFAULT_WIND_UNIT,
   PRESSURE_UNIT,
   TEMP_UNIT,
   UPDATE_DURATION,
   WIND_UNIT,
 } from '../domain/units';
 import { LANGUAGE_CODES, LANGUAGES } from '../localization/languages';
+import { deviceUnits } from '../platform/deviceUnits';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 
 /** 0 turns the refresh off; the settings screen offers only `UPDATE_DURATION`. */
@@ -44,14 +47,26 @@ export type AppSettings = v.InferOutput<v.ObjectSchema<SettingsFields, undefined
 
 export const DEFAULT_SETTINGS: Readonly<AppSettings> = Object.freeze({
   tempUnit: DEFAULT_TEMP_UNIT,
-  windSpeedUnit: WIND_UNIT.KilometerPHour,
-  pressureUnit: PRESSURE_UNIT.Hectopascal,
+  windSpeedUnit: DEFAULT_WIND_UNIT,
+  pressureUnit: DEFAULT_PRESSURE_UNIT,
   soundEffect: false,
   withDrawlConsent: false,
   language: LANGUAGES.English,
   updateDuration: 15,
   enableNotifications: true,
 });
+
+/**
+ * The defaults that fill `saved`: on a new install (nothing saved) the units of the device's
+ * region; a saved record, even one from before the units followed the region, keeps `base`'s
+ * for whatever it lacks, so a choice made on the settings screen (or the °C it showed) stays.
+ */
+export function defaultsFor(
+  saved: unknown,
+  base: Readonly<AppSettings> = DEFAULT_SETTINGS,
+): Readonly<AppSettings> {
+  return saved === null || saved === undefined ? { ...base, ...deviceUnits() } : base;
+}
 
 /** The record's schema with these defaults: a bad or missing field takes its default. */
 function settingsSchema(defaults: Readonly<AppSettings>) {

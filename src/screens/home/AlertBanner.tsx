@@ -5,6 +5,7 @@ import { MyText } from '../../components/MyText';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import type { WeatherAlert } from '../../domain/weatherAnswer';
 import { isRightToLeft } from '../../localization/languages';
+import { deviceHourCycle } from '../../platform/deviceClock';
 import { alertHeadline } from '../../usecases/alertTexts';
 import { WarningMark } from '../../components/WarningMark';
 
@@ -22,7 +23,7 @@ export function AlertBanner({ alerts, timezone, nowMs, onPress }: Props) {
   const first = alerts[0];
   if (first === undefined) return null;
   const rtl = isRightToLeft(i18n.language);
-  const headline = alertHeadline(first, timezone, nowMs, t);
+  const headline = alertHeadline(first, timezone, nowMs, t, deviceHourCycle());
   const more = alerts.length > 1 ? t('weatherAlerts.more', { count: alerts.length - 1 }) : '';
   return (
     <Pressable

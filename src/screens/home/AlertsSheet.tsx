@@ -9,6 +9,7 @@ import { alertKey } from '../../domain/activeAlerts';
 import { alertParagraphs } from '../../domain/alertParagraphs';
 import type { WeatherAlert } from '../../domain/weatherAnswer';
 import { isRightToLeft } from '../../localization/languages';
+import { deviceHourCycle } from '../../platform/deviceClock';
 import { alertPeriod } from '../../usecases/alertTexts';
 
 interface Props {
@@ -51,7 +52,7 @@ export function AlertsSheet({ isVisible, alerts, timezone, nowMs, onClose }: Pro
               ) : null}
               {/* Only times: laid out left to right, which keeps "3 PM – 6 PM" in order. */}
               <MyText style={[styles.detail, rtl && styles.endAligned]}>
-                {alertPeriod(alert, timezone, nowMs, t)}
+                {alertPeriod(alert, timezone, nowMs, t, deviceHourCycle())}
               </MyText>
               {alert.description ? (
                 <MyText testID="alert-description" selectable style={styles.description}>

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 
 import i18n from '../../localization/i18n';
 import { getTheme } from '../../domain/conditions';
+import { deviceHourCycle } from '../../platform/deviceClock';
 import { makeCityWeather } from '../../test/fixtures';
 import { Daylight } from './Daylight';
 import { DaylightArc } from './DaylightArc';
@@ -56,6 +57,21 @@ describe('Daylight', () => {
     expect(screen.getByText('07:05 PM')).toBeTruthy();
     expect(screen.getByText('65%')).toBeTruthy();
     expect(screen.getByText('0 Low')).toBeTruthy();
+  });
+
+  it('tells sunrise and sunset on a 24-hour clock, shown and spoken, in both languages', async () => {
+    jest.mocked(deviceHourCycle).mockReturnValue('h23');
+    try {
+      renderPanel();
+      expect(screen.getByText('05:42')).toBeTruthy();
+      expect(screen.getByText('19:05')).toBeTruthy();
+      expect(screen.getByLabelText(/^Sunrise 05:42, sunset 19:05, /)).toBeTruthy();
+      await act(() => i18n.changeLanguage('ur'));
+      expect(screen.getByLabelText(/^طلوع آفتاب 05:42، غروب آفتاب 19:05، /)).toBeTruthy();
+    } finally {
+      jest.mocked(deviceHourCycle).mockReturnValue('h12');
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { horizontalScale, moderateScale, verticalScale } from '../../components/
 import { compassPoint } from '../../domain/compassPoint';
 import { SpokenSummary } from '../../components/SpokenSummary';
 import type { GraphTheme } from '../../domain/conditions';
-import { formatInZone } from '../../domain/time';
+import { clockPattern, formatInZone, type HourCycle } from '../../domain/time';
 import {
   getPressure,
   getTemp,
@@ -24,6 +24,7 @@ import {
 import { uvCategory } from '../../domain/uvCategory';
 import type { DayNight } from '../../domain/dayNight';
 import { isRightToLeft } from '../../localization/languages';
+import { deviceHourCycle } from '../../platform/deviceClock';
 import { RowItem, type RowCell } from './RowItem';
 import { WindArrow } from './WindArrow';
 import { DaylightArc } from './DaylightArc';
@@ -59,7 +60,6 @@ interface Props {
   location?: string;
 }
 
-const TIME_PATTERN = 'hh:mm A';
 const NO_TIME = '--:--';
 const NO_VALUE = UNAVAILABLE;
 const ARC_MAX_SIZE = moderateScale(320);
@@ -72,8 +72,11 @@ const CARD_SHADOW_WEB = Platform.select({
   default: {},
 });
 
-function timeText(seconds: number | undefined, zone: string): string {
-  return typeof seconds === 'number' ? formatInZone(seconds, zone, TIME_PATTERN) : NO_TIME;
+/** "05:42 AM", or "05:42" on a 24-hour clock. */
+function timeText(seconds: number | undefined, zone: string, cycle: HourCycle): string {
+  return typeof seconds === 'number'
+    ? formatInZone(seconds, zone, clockPattern(cycle, true))
+    : NO_TIME;
 }
 
 function withUnit(value: string | undefined, unit: string | undefined): string {
@@ -111,6 +114,8 @@ function DaylightView(props: Props) {
   const { t, i18n } = useTranslation();
   const { graphTheme, sunrise, sunset, timezone, dayNight } = props;
   const percent = getSunriseSunsetPercent(sunrise, sunset);
+  const sunriseText = timeText(sunrise, timezone, deviceHourCycle());
+  const sunsetText = timeText(sunset, timezone, deviceHourCycle());
   const fill = percent ?? (dayNight === 'day' ? 100 : 0);
   const windUnit = props.windSpeedUnit;
   const pressureUnit = props.pressureUnit;
@@ -144,10 +149,7 @@ function DaylightView(props: Props) {
       <SpokenSummary
         testID="daylight-arc"
         style={styles.arcBox}
-        label={arcLabel(t, percent, dayNight, {
-          sunrise: timeText(sunrise, timezone),
-          sunset: timeText(sunset, timezone),
-        })}
+        label={arcLabel(t, percent, dayNight, { sunrise: sunriseText, sunset: sunsetText })}
       >
         {/* Right to left, sunrise stands on the right: the arc runs from there, mirrored. */}
         <View style={rtl ? styles.mirrored : undefined}>
@@ -162,8 +164,8 @@ function DaylightView(props: Props) {
       <RowItem
         titleColor={graphTheme.title}
         rtl={rtl}
-        left={{ title: t('sunRiseSunSet.sunRise'), value: timeText(sunrise, timezone) }}
-        right={{ title: t('sunRiseSunSet.sunSet'), value: timeText(sunset, timezone) }}
+        left={{ title: t('sunRiseSunSet.sunRise'), value: sunriseText }}
+        right={{ title: t('sunRiseSunSet.sunSet'), value: sunsetText }}
       />
       <RowItem
         titleColor={graphTheme.title}

@@ -7,6 +7,7 @@ import { FIXTURE_NOW_SECONDS, makeCityWeather } from '../../test/fixtures';
 import { renderWithStores } from '../../test/renderWithStores';
 import { HomeScreen } from './HomeScreen';
 import { DialogModal } from '../../components/DialogModal';
+import { deviceHourCycle } from '../../platform/deviceClock';
 
 // The scheduler and the notification service are native; the screen only starts them.
 jest.mock('../../usecases/backgroundTask', () => ({ configureBackgroundFetch: jest.fn() }));
@@ -80,6 +81,20 @@ describe('home screen weather facts', () => {
 
     fireEvent.press(within(sheet).getByRole('button', { name: 'Close' }));
     expect(screen.UNSAFE_getByType(DialogModal).props.isVisible).toBe(false);
+  });
+
+  it('tells the alert times on a 24-hour clock, in the banner, its spoken name and the sheet', async () => {
+    jest.mocked(deviceHourCycle).mockReturnValue('h23');
+    try {
+      await renderHome({ alerts: [heat, storm] });
+      const banner = screen.getByRole('button', { name: 'Heat Advisory until 18:00, +1 more' });
+      fireEvent.press(banner);
+      await screen.findByTestId('alerts-sheet');
+      expect(screen.getByText('11:00 – 18:00')).toBeTruthy();
+      expect(screen.getByText('20:00 – 22:00')).toBeTruthy();
+    } finally {
+      jest.mocked(deviceHourCycle).mockReturnValue('h12');
+    }
   });
 
   it('drops an alert from the banner once it has ended, while the screen stays open', async () => {

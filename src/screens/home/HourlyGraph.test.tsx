@@ -5,6 +5,7 @@ import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 import i18n from '../../localization/i18n';
 import { getTheme, getWeatherIconById } from '../../domain/conditions';
 import { getTemp } from '../../domain/units';
+import { deviceHourCycle } from '../../platform/deviceClock';
 import { afterFirstPaint } from '../../test/afterFirstPaint';
 import { makeCityWeather } from '../../test/fixtures';
 import { HourlyGraph } from './HourlyGraph';
@@ -119,6 +120,21 @@ describe('HourlyGraph', () => {
     await act(() => i18n.changeLanguage('ur'));
     expect(spoken(1)).toMatch(/^01 PM، 25 ڈگری سیلسیس، \S/);
     await act(() => i18n.changeLanguage('en'));
+  });
+
+  it('labels and reads the hours on a 24-hour clock', async () => {
+    jest.mocked(deviceHourCycle).mockReturnValue('h23');
+    try {
+      render(<HourlyGraph {...stripProps({ hourlyWeather: withTemps([20, 25]) })} />);
+      await afterFirstPaint();
+      expect(texts(columns()[5])[0]).toBe('17:00');
+      expect(texts(columns()[13])[0]).toBe('01:00');
+      expect(screen.queryByText(/[AP]M/)).toBeNull();
+      const spoken = within(columns()[5]).getByLabelText(/^17:00/).props.accessibilityLabel;
+      expect(spoken).toMatch(/^17:00, 25 degrees Celsius, \S/);
+    } finally {
+      jest.mocked(deviceHourCycle).mockReturnValue('h12');
+    }
   });
 
   it.each([

@@ -18,6 +18,7 @@ import {
 import { precipitationChance } from '../../domain/precipitationChance';
 import { presentHourIndex } from '../../domain/presentHour';
 import { getTemp, isPlausible, TEMP_UNIT, UNAVAILABLE } from '../../domain/units';
+import { deviceHourCycle } from '../../platform/deviceClock';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { getGraphPercentage } from './graphPercentage';
 import { hourLabel } from './hourLabel';
@@ -91,10 +92,11 @@ function HourlyGraphView({
   const lowest = Math.min(...temps);
   const highest = Math.max(...temps);
   const unit = tempUnit ?? TEMP_UNIT.Celsius;
+  const cycle = deviceHourCycle();
 
   const columns = shownHours.map((hour) => {
     const condition = hour.weather?.[0];
-    const label = hourLabel(hour.dt, presentHour, timezone, t);
+    const label = hourLabel(hour.dt, presentHour, timezone, t, cycle);
     const shownTemp = getTemp(hour.temp, unit);
     const temperature = spokenTemperature(t, shownTemp, tempUnit);
     const description = getWeatherDescriptionById(condition?.id);
