@@ -16,6 +16,10 @@ module.exports = {
       displayName: 'android',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       setupFiles: [...androidPreset.setupFiles, ...setup],
+      setupFilesAfterEnv: [
+        ...(androidPreset.setupFilesAfterEnv ?? []),
+        '<rootDir>/src/test/testingLibrary.ts',
+      ],
     },
     {
       ...withoutWatchPlugins(webPreset),
