@@ -353,6 +353,21 @@ describe('HomeScreen drawing', () => {
     });
   });
 
+  it("redraws only the panel when the city's air reading comes in after its weather", async () => {
+    render(tree(weatherStore(), DEFAULT_SETTINGS));
+    await afterFirstPaint();
+    expect(screen.queryByTestId('air-quality')).toBeNull();
+    const before = { ...renderCounts };
+
+    const air = { aqi: 4, pm2_5: 61.6, dt: CITIES[0].current.dt };
+    const withAir = [{ ...CITIES[0], air }, ...CITIES.slice(1)];
+    screen.rerender(tree(weatherStore({ weatherData: withAir }), DEFAULT_SETTINGS));
+    expect(screen.getByTestId('air-quality').props.accessibilityLabel).toBe(
+      'Air quality: Poor, PM2.5 62 micrograms per cubic metre',
+    );
+    expect(renderCounts).toEqual({ ...before, Daylight: before.Daylight + 1 });
+  });
+
   it('redraws only the age line as the minutes pass', async () => {
     render(tree(weatherStore(), DEFAULT_SETTINGS));
     await afterFirstPaint();
