@@ -162,7 +162,10 @@ export async function myFetchRequest<T = unknown>(url: string): Promise<T> {
  * `ServiceFailure`, or an answer without a reading) is the air's alone.
  */
 export async function getAirQuality(lat: number, lon: number): Promise<AirReading> {
-  const reading = airReadingOf(await myFetchRequest(getAirUrl(lat, lon)));
+  // Low priority: where requests queue for a connection, the weather's go first.
+  const { response, body } = await fetchWithTimeout(getAirUrl(lat, lon), { priority: 'low' });
+  if (response.status < 200 || response.status > 299) throw statusFailure(response.status);
+  const reading = airReadingOf(parseJson(body));
   if (typeof reading === 'string') {
     throw new ServiceFailure({ kind: 'badAnswer', detail: `air quality answer: ${reading}` });
   }

@@ -41,10 +41,11 @@ export async function locateAndSaveFirstCity(cities: CityListAccess): Promise<Fi
     log(code);
     return { error: code };
   }
-  // Beside the weather; it goes into the city once the city is in.
+  const weather = getWeatherForCoords(position.lat, position.lon);
+  // Beside the weather, sent after it; it goes into the city once the city is in.
   const air = lookUpAir(position);
   try {
-    const found = await getWeatherForCoords(position.lat, position.lon);
+    const found = await weather;
     const city = locatedCity(found, position, Date.now());
     // Shown even when storage refuses it: it is the only weather there is.
     const saving = cities.update(() => [city], { updatedAt: Date.now(), showUnsaved: true });
