@@ -59,8 +59,8 @@ export function airReadingOf(answer: unknown): AirReading | string {
   if (!outer.success) return outer.issues[0].message;
   const first = v.safeParse(FirstReadingSchema, outer.output.list[0]);
   if (!first.success) {
-    const [issue] = first.issues;
-    return `${v.getDotPath(issue) ?? 'list[0]'}: ${issue.message}`;
+    const [problem] = first.issues;
+    return `${v.getDotPath(problem) ?? 'list[0]'}: ${problem.message}`;
   }
   const { dt, main, components } = first.output;
   const reading: AirReading = { aqi: main.aqi, pm2_5: components.pm2_5, dt };
