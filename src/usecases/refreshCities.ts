@@ -1,9 +1,9 @@
 import { getWeatherForCoords, getWeatherForPlaceId } from '../api/weatherClient';
 import type { CityWeather } from '../domain/cityWeather';
 import { log } from '../log/logger';
-import { lookUpAir, putAirWhenIn, type AirFound } from './airReadings';
 import { checkInternetConnection } from '../platform/connectivity';
 import { positionIfGranted } from '../platform/location';
+import { lookUpAir, putAirWhenIn, type AirFound } from './airReadings';
 import type { CityListAccess } from './cityList';
 import { isLocated, keepMarks, locatedCity, moveWithDevice } from './followDevice';
 import { mergeRefresh } from './mergeRefresh';
