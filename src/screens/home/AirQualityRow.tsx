@@ -7,7 +7,7 @@ import { RowItem } from './RowItem';
 interface Props {
   /** The city's reading, as `airOf` gives it; nothing when it has none. */
   reading: AirReading | undefined;
-  /** When the city's weather was observed (seconds): a reading far older is not shown as now. */
+  /** The time the panel's weather is for (seconds): a reading far older is not shown as now. */
   weatherSeconds: number;
   timezone: string;
   titleColor: string;

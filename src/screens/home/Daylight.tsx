@@ -49,7 +49,10 @@ interface Props {
   visibility?: number;
   /** The city's air quality record, checked here; the row is left out without a reading. */
   air?: unknown;
-  /** When the city's weather was observed (seconds), to tell an air reading left from before. */
+  /**
+   * The time the panel's values are for (seconds): the observation's, or the forecast hour's
+   * laid over an old one; an air reading much older than that says its own time.
+   */
   weatherSeconds: number;
   /** Absent until the settings have loaded: temperatures are then shown in °C without a unit. */
   tempUnit?: string;

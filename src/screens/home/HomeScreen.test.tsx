@@ -402,6 +402,23 @@ describe('HomeScreen drawing', () => {
     expect(within(columns[0]).getByText('21°')).toBeTruthy();
   });
 
+  it('gives the air reading its own time beside the forecast laid over an old observation', async () => {
+    const air = { aqi: 3, pm2_5: 35, dt: FIXTURE_NOW_SECONDS };
+    const withAir = [{ ...CITIES[0], air }];
+    render(tree(weatherStore({ weatherData: withAir }), DEFAULT_SETTINGS));
+    await afterFirstPaint();
+    const spoken = () => screen.getByTestId('air-quality').props.accessibilityLabel;
+    expect(spoken()).toBe('Air quality: Moderate, PM2.5 35 micrograms per cubic metre');
+
+    // Three hours on, offline: the panel holds the forecast of 3 PM in Karachi, the air 12 PM's.
+    jest.setSystemTime((FIXTURE_NOW_SECONDS + 3 * 3600 + 20 * 60) * 1000);
+    screen.unmount();
+    render(tree(weatherStore({ weatherData: withAir }), DEFAULT_SETTINGS));
+    await afterFirstPaint();
+    expect(screen.getByText('Forecast for now')).toBeTruthy();
+    expect(spoken()).toBe('Air quality at 12:00 PM: Moderate, PM2.5 35 micrograms per cubic metre');
+  });
+
   it('says the weather is too old once no hour is left, and offers the refresh', () => {
     jest.setSystemTime((FIXTURE_NOW_SECONDS + 48 * 3600) * 1000);
     const getUpdatedWeather = jest.fn();

@@ -289,7 +289,7 @@ export function HomeScreen({ navigation }: Props) {
                   dew_point={current.dew_point}
                   visibility={current.visibility}
                   air={city.air}
-                  weatherSeconds={city.current.dt}
+                  weatherSeconds={current.dt}
                   tempUnit={appSettings?.tempUnit}
                   windSpeedUnit={appSettings?.windSpeedUnit}
                   pressureUnit={appSettings?.pressureUnit}
