@@ -138,7 +138,7 @@ export interface App {
 
 /** A request of the page to the gateway. */
 export interface SentRequest {
-  service: 'onecall' | 'geocode' | 'autocomplete' | 'other';
+  service: 'onecall' | 'air' | 'geocode' | 'autocomplete' | 'other';
   method: string;
   path: string;
   /** The query parameters as decoded; a name given twice holds a list. */
@@ -152,6 +152,7 @@ export interface SentRequest {
 
 const SERVICE_PATHS: Record<string, SentRequest['service']> = {
   '/data/3.0/onecall': 'onecall',
+  '/data/2.5/air_pollution': 'air',
   '/maps/api/geocode/json': 'geocode',
   '/v1/places:autocomplete': 'autocomplete',
 };
@@ -402,7 +403,7 @@ export function sentTo(app: App, service: SentRequest['service']): SentRequest[]
 }
 
 /** The service requests the emulator received (through the gateway), by service. */
-export function requestsTo(app: App, service: 'onecall' | 'geocode' | 'autocomplete') {
+export function requestsTo(app: App, service: 'onecall' | 'air' | 'geocode' | 'autocomplete') {
   return app.emulator.requests.filter((request) => request.service === service);
 }
 

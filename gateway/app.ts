@@ -1,11 +1,12 @@
 /**
- * The gateway: the three service routes the app speaks, each checked, rate limited, cached where
+ * The gateway: the four service routes the app speaks, each checked, rate limited, cached where
  * it pays, and sent upstream with the gateway's own key; `/healthz`; 404 for anything else.
  * Written on the Web Fetch API through Hono, so the same app serves Node (node.ts) and an edge
  * runtime (edge.ts); what differs between them comes in through `GatewayRuntime`.
  */
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { checkAirQuery } from './airQuery';
 import { clientKey, forwardedAddress } from './clientKey';
 import type { GatewayConfig } from './config';
 import { rememberedChecks } from './checkedQueries';
@@ -25,6 +26,7 @@ import { checkWeatherQuery } from './weatherQuery';
 
 export const ROUTES = {
   weather: '/data/3.0/onecall',
+  air: '/data/2.5/air_pollution',
   geocode: '/maps/api/geocode/json',
   places: '/v1/places:autocomplete',
   health: '/healthz',
@@ -74,12 +76,14 @@ type GatewayContext = Context<GatewayEnv>;
 
 const SERVICE_NAMES = {
   weather: 'The weather service',
+  air: 'The air quality service',
   geocode: 'The geocoding service',
   places: 'The place search',
 } as const;
 
 const BUDGET_NAMES: Record<Service, string> = {
   weather: 'onecall',
+  air: 'air',
   geocode: 'geocoding',
   places: 'places',
 };
@@ -91,6 +95,12 @@ const isWeatherAnswer = (body: unknown) =>
   typeof (body as { timezone?: unknown }).timezone === 'string' &&
   typeof (body as { current?: unknown }).current === 'object' &&
   (body as { current?: unknown }).current !== null;
+/** An answer with a first reading that has its index. */
+const isAirAnswer = (body: unknown) => {
+  const first = (body as { list?: unknown } | null | undefined)?.list;
+  const reading = Array.isArray(first) ? (first[0] as { main?: { aqi?: unknown } }) : undefined;
+  return typeof reading?.main?.aqi === 'number';
+};
 // Google answers its errors with HTTP 200 too: only a found place is kept.
 const isGeocodeAnswer = (body: unknown) =>
   (body as { status?: unknown } | null | undefined)?.status === 'OK';
@@ -263,6 +273,7 @@ export function createGateway(
   }
 
   const checkedWeather = rememberedChecks(checkWeatherQuery);
+  const checkedAir = rememberedChecks(checkAirQuery);
   const checkedGeocode = rememberedChecks(checkGeocodeQuery);
 
   const app = new Hono<GatewayEnv>();
@@ -320,6 +331,7 @@ export function createGateway(
       await next();
     };
   app.use(ROUTES.weather, cors, rateLimit('weather'));
+  app.use(ROUTES.air, cors, rateLimit('air'));
   app.use(ROUTES.geocode, cors, rateLimit('geocode'));
   app.use(ROUTES.places, cors, rateLimit('places'));
 
@@ -336,6 +348,22 @@ export function createGateway(
         headers: { Accept: 'application/json' },
       }),
       { key: checked.value.cacheKey, ttlMs: config.cache.weatherTtlMs, keep: isWeatherAnswer },
+    );
+  });
+
+  app.get(ROUTES.air, (c) => {
+    const checked = checkedAir(queryOf(c));
+    if (!checked.ok) return failure(c, 400, checked.message);
+    const { params } = checked.value;
+    return relay(
+      c,
+      'air',
+      () => ({
+        url: `${config.openWeatherUrl}${ROUTES.air}?${params}&appid=${encodeURIComponent(config.openWeatherKey)}`,
+        method: 'GET',
+        headers: { Accept: 'application/json' },
+      }),
+      { key: checked.value.cacheKey, ttlMs: config.cache.airTtlMs, keep: isAirAnswer },
     );
   });
 

@@ -8,7 +8,7 @@ const LATS = Array.from({ length: 130 }, (_, i) => (10 + i * 0.004).toFixed(4));
 const ROUNDED = new Set(LATS.map((lat) => Math.round(Number(lat) * 100))).size;
 
 it('asks upstream once per rounded position and stops at the budget with 503', async () => {
-  const gw = await t.gateway({ dailyBudget: { weather: 40, geocode: 0, places: 0 } });
+  const gw = await t.gateway({ dailyBudget: { weather: 40, air: 0, geocode: 0, places: 0 } });
   const replies = [];
   for (const lat of LATS) replies.push(await call(gw.url, `/data/3.0/onecall?lat=${lat}&lon=20`));
 
@@ -24,7 +24,7 @@ it('asks upstream once per rounded position and stops at the budget with 503', a
 });
 
 it('with a budget of 0, asks upstream once per rounded position and refuses nothing', async () => {
-  const gw = await t.gateway({ dailyBudget: { weather: 0, geocode: 0, places: 0 } });
+  const gw = await t.gateway({ dailyBudget: { weather: 0, air: 0, geocode: 0, places: 0 } });
   for (const lat of LATS) {
     expect((await call(gw.url, `/data/3.0/onecall?lat=${lat}&lon=20`)).status).toBe(200);
   }

@@ -111,6 +111,7 @@ it('keeps the cache within its bounds, dropping the least recently used', async 
       maxEntries: 2,
       maxChars: Infinity,
       weatherTtlMs: MINUTE,
+      airTtlMs: MINUTE,
       placeIdTtlMs: MINUTE,
       latLngTtlMs: MINUTE,
     },

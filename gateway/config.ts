@@ -32,6 +32,7 @@ export interface GatewayConfig {
     /** Upper bound of the cached bodies' total length, in characters. */
     maxChars: number;
     weatherTtlMs: number;
+    airTtlMs: number;
     placeIdTtlMs: number;
     latLngTtlMs: number;
   };
@@ -50,17 +51,20 @@ export const DEFAULTS = {
   openWeatherUrl: 'https://api.openweathermap.org',
   geocodingUrl: 'https://maps.googleapis.com',
   placesUrl: 'https://places.googleapis.com',
-  // A refresh sends one weather and one geocoding request per saved city (six at most), so
-  // 60 a minute allows ten refreshes of six cities; a search sends one request per pause in
-  // typing. Generous, since people behind one carrier NAT share an address.
-  rateLimits: { weather: 60, geocode: 60, places: 60 },
-  // One Call's free calls a day; Google bills each call, so its two are kept to the same order.
-  dailyBudget: { weather: 1000, geocode: 1000, places: 1000 },
+  // A refresh sends one weather, one air quality and one geocoding request per saved city (six
+  // at most), so 60 a minute allows ten refreshes of six cities; a search sends one request per
+  // pause in typing. Generous, since people behind one carrier NAT share an address.
+  rateLimits: { weather: 60, air: 60, geocode: 60, places: 60 },
+  // One Call's free calls a day; the air quality API is another product with its own count, and
+  // Google bills each call, so they are kept to the same order.
+  dailyBudget: { weather: 1000, air: 1000, geocode: 1000, places: 1000 },
   upstreamTimeoutMs: 8000,
   cache: {
     maxEntries: 2000,
     maxChars: 64 * 1024 * 1024,
     weatherTtlMs: 10 * MINUTE,
+    // The service works its air readings out about once an hour.
+    airTtlMs: 30 * MINUTE,
     placeIdTtlMs: 24 * 60 * MINUTE,
     // A position is rarely asked twice exactly; an hour keeps a refresh loop cheap without
     // crowding out the place-id answers, which are asked again and again.
@@ -106,6 +110,7 @@ function wholeNumber(env: Env, name: string, fallback: number, min: number, max:
 
 const ENV_SERVICE: Record<Service, string> = {
   weather: 'ONECALL',
+  air: 'AIR',
   geocode: 'GEOCODING',
   places: 'PLACES',
 };
@@ -124,7 +129,12 @@ function perService(
       : defaults[service];
     return wholeNumber(env, `${prefix}_${ENV_SERVICE[service]}`, fallback, min, 1e9);
   };
-  return { weather: read('weather'), geocode: read('geocode'), places: read('places') };
+  return {
+    weather: read('weather'),
+    air: read('air'),
+    geocode: read('geocode'),
+    places: read('places'),
+  };
 }
 
 function redisUrl(value: string | undefined): string | undefined {

@@ -1,5 +1,5 @@
 /**
- * A small stand-in for the three upstream services, for the gateway's tests and bench: it
+ * A small stand-in for the upstream services, for the gateway's tests and bench: it
  * records every request that reaches it, answers in the services' shapes with canned data, and
  * misbehaves on demand. Place ids are the search text in URL-safe base64, so a suggestion can be
  * looked up again by its id.
@@ -7,7 +7,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type FakeService = 'onecall' | 'geocode' | 'autocomplete';
+export type FakeService = 'onecall' | 'air' | 'geocode' | 'autocomplete';
 
 export interface UpstreamRecord {
   service: FakeService;
@@ -60,6 +60,7 @@ const NOT_JSON = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 
 const SERVICE_OF: Record<string, FakeService> = {
   'GET /data/3.0/onecall': 'onecall',
+  'GET /data/2.5/air_pollution': 'air',
   'GET /maps/api/geocode/json': 'geocode',
   'POST /v1/places:autocomplete': 'autocomplete',
 };
@@ -86,6 +87,25 @@ function weather(query: URLSearchParams) {
       current: { dt: 1781506800, temp: 21.5, weather: [{ id: 800, main: 'Clear', icon: '01d' }] },
       hourly: [],
       daily: [],
+    },
+  };
+}
+
+function air(query: URLSearchParams) {
+  if (!WEATHER_KEY.test(query.get('appid') ?? '')) {
+    return { status: 401, body: { cod: 401, message: 'Invalid API key.' } };
+  }
+  return {
+    status: 200,
+    body: {
+      coord: { lat: Number(query.get('lat')), lon: Number(query.get('lon')) },
+      list: [
+        {
+          dt: 1781506800,
+          main: { aqi: 2 },
+          components: { pm2_5: 12.5, pm10: 20.1, o3: 61.2, no2: 18.3 },
+        },
+      ],
     },
   };
 }
@@ -148,7 +168,7 @@ function parsedOrText(text: string): unknown {
 
 export async function startFakeUpstream(): Promise<FakeUpstream> {
   const requests: UpstreamRecord[] = [];
-  const counts: Record<FakeService, number> = { onecall: 0, geocode: 0, autocomplete: 0 };
+  const counts: Record<FakeService, number> = { onecall: 0, air: 0, geocode: 0, autocomplete: 0 };
   let faults: FakeFault[] = [];
   let latencyMs = 0;
 
@@ -212,9 +232,11 @@ export async function startFakeUpstream(): Promise<FakeUpstream> {
     const answer =
       service === 'onecall'
         ? weather(url.searchParams)
-        : service === 'geocode'
-          ? geocode(url.searchParams)
-          : autocomplete(body);
+        : service === 'air'
+          ? air(url.searchParams)
+          : service === 'geocode'
+            ? geocode(url.searchParams)
+            : autocomplete(body);
     send(res, answer.status, answer.body);
   }
 

@@ -18,7 +18,7 @@ const LINE = /^(GET|POST|OPTIONS|PUT) (\/\S*|\(unknown\)) \d{3} \d+ms cache=(hit
 
 it('logs every request in one line that holds no key and none of what was asked', async () => {
   // Four geocoding requests pass; the fifth is refused.
-  const gw = await t.gateway({ rateLimits: { weather: 9, geocode: 4, places: 9 } });
+  const gw = await t.gateway({ rateLimits: { weather: 9, air: 9, geocode: 4, places: 9 } });
   const search = 'Karachi Private Street';
   await call(gw.url, weatherPath());
   await call(gw.url, weatherPath());

@@ -27,9 +27,10 @@ export class MemoryStore implements GatewayStore {
       maxWeight: options.maxChars,
       now,
     });
-    const { weather, geocode, places } = options.rateLimits;
+    const { weather, air, geocode, places } = options.rateLimits;
     this.limiters = {
       weather: new RateLimiter(weather, now),
+      air: new RateLimiter(air, now),
       geocode: new RateLimiter(geocode, now),
       places: new RateLimiter(places, now),
     };

@@ -80,6 +80,7 @@ export class RedisStore implements GatewayStore {
       });
     this.limiters = {
       weather: limiter('weather'),
+      air: limiter('air'),
       geocode: limiter('geocode'),
       places: limiter('places'),
     };

@@ -39,7 +39,13 @@ const stores = {
   memory: async (overrides: ConfigOverrides): Promise<Pair> => {
     const clock = { now: TEST_START };
     const store = new MemoryStore({
-      rateLimits: { weather: 1000, geocode: 1000, places: 1000, ...overrides.rateLimits },
+      rateLimits: {
+        weather: 1000,
+        air: 1000,
+        geocode: 1000,
+        places: 1000,
+        ...overrides.rateLimits,
+      },
       maxEntries: DEFAULTS.cache.maxEntries,
       maxChars: DEFAULTS.cache.maxChars,
       now: () => clock.now,
@@ -62,7 +68,7 @@ describe.each(Object.keys(stores) as (keyof typeof stores)[])(
     const pair = stores[kind];
 
     it('hold one limit between them', async () => {
-      const [a, b] = await pair({ rateLimits: { weather: 5, geocode: 5, places: 5 } });
+      const [a, b] = await pair({ rateLimits: { weather: 5, air: 5, geocode: 5, places: 5 } });
       const statuses = [];
       for (let i = 0; i < 12; i++)
         statuses.push((await call((i % 2 ? b : a).url, weatherPath())).status);
@@ -87,7 +93,7 @@ describe.each(Object.keys(stores) as (keyof typeof stores)[])(
     });
 
     it("stop at the day's budget with 503 until the next UTC day, warning once", async () => {
-      const [a, b] = await pair({ dailyBudget: { weather: 3, geocode: 0, places: 0 } });
+      const [a, b] = await pair({ dailyBudget: { weather: 3, air: 0, geocode: 0, places: 0 } });
       const replies = [];
       for (let i = 0; i < 5; i++) replies.push(await call((i % 2 ? b : a).url, weatherAt(i)));
       expect(replies.map((r) => r.status)).toEqual([200, 200, 200, 503, 503]);
@@ -106,6 +112,19 @@ describe.each(Object.keys(stores) as (keyof typeof stores)[])(
       expect((await call(b.url, weatherAt(9))).status).toBe(200);
       expect(t.upstream.counts().onecall).toBe(4);
     });
+
+    it('hold the air route to its own limit and budget, apart from the weather', async () => {
+      const [a, b] = await pair({
+        rateLimits: { weather: 50, air: 3, geocode: 50, places: 50 },
+        dailyBudget: { weather: 0, air: 2, geocode: 0, places: 0 },
+      });
+      const airAt = (lat: number) => `/data/2.5/air_pollution?lat=${lat}&lon=10`;
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await call((i % 2 ? b : a).url, airAt(i))).status);
+      expect(statuses).toEqual([200, 200, 503, 429]);
+      expect(t.upstream.counts().air).toBe(2);
+      expect((await call(a.url, weatherAt(1))).status).toBe(200);
+    });
   },
 );
 
@@ -113,8 +132,8 @@ describe('when Redis goes away', () => {
   it('answers from upstream, limits in memory and refuses what the budget cannot count', async () => {
     const gw = await t.gateway({
       redisUrl: redis.url,
-      rateLimits: { weather: 4, geocode: 50, places: 50 },
-      dailyBudget: { weather: 0, geocode: 100, places: 0 },
+      rateLimits: { weather: 4, air: 4, geocode: 50, places: 50 },
+      dailyBudget: { weather: 0, air: 0, geocode: 100, places: 0 },
     });
     expect((await call(gw.url, weatherPath())).status).toBe(200);
     expect((await call(gw.url, '/maps/api/geocode/json?latlng=1,1')).status).toBe(200);

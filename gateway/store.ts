@@ -5,8 +5,8 @@
  * budget (redisStore.ts).
  */
 
-export type Service = 'weather' | 'geocode' | 'places';
-export const SERVICES: readonly Service[] = ['weather', 'geocode', 'places'];
+export type Service = 'weather' | 'air' | 'geocode' | 'places';
+export const SERVICES: readonly Service[] = ['weather', 'air', 'geocode', 'places'];
 
 export interface StoredAnswer {
   status: number;

@@ -27,7 +27,12 @@ export type ConfigOverrides = Partial<GatewayConfig> & {
   rateLimitPerMinute?: number;
 };
 
-const sameForAll = (n: number): Record<Service, number> => ({ weather: n, geocode: n, places: n });
+const sameForAll = (n: number): Record<Service, number> => ({
+  weather: n,
+  air: n,
+  geocode: n,
+  places: n,
+});
 
 /** A configuration against `upstream` (this fake, or the emulator) for all three services. */
 export function configFor(

@@ -36,7 +36,9 @@ describe('start-up after consent', () => {
       sentTo(app, 'geocode')[0].query.latlng,
       `${HOME_POSITION.latitude}, ${HOME_POSITION.longitude}`,
     );
-    const [geocode, onecall, ...others] = app.emulator.requests;
+    // The air quality goes beside them, after them, and may come in after the home screen.
+    await page.getByTestId('air-quality').waitFor();
+    const [geocode, onecall, air, ...others] = app.emulator.requests;
     assert.deepEqual(others, []);
     assert.equal(geocode.service, 'geocode');
     const [lat, lon] = [latitude, longitude].map((n) => String(Math.round(n * 100) / 100));
@@ -46,6 +48,8 @@ describe('start-up after consent', () => {
       [onecall.query.lat, onecall.query.lon, onecall.query.units],
       [lat, lon, 'metric'],
     );
+    assert.equal(air.service, 'air');
+    assert.deepEqual([air.query.lat, air.query.lon], [lat, lon]);
 
     const saved = await savedCities(page);
     assert.equal(saved.length, 1);

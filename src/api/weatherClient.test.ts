@@ -21,6 +21,7 @@ let client: Client;
 let seen: string[];
 let onGeocode: Handler;
 let onWeather: Handler;
+let onAir: Handler;
 
 /** The error a lookup failed with (the test fails if it succeeded). */
 async function rejection(lookup: Promise<unknown>): Promise<ServiceFailure> {
@@ -69,6 +70,7 @@ beforeAll(async () => {
     seen.push(req.url ?? '');
     if (req.url?.startsWith('/geocode?')) onGeocode(req, res);
     else if (req.url?.startsWith('/onecall?')) onWeather(req, res);
+    else if (req.url?.startsWith('/data/2.5/air_pollution?')) onAir(req, res);
     else json({}, 404)(req, res);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -98,6 +100,10 @@ beforeEach(() => {
   seen = [];
   onGeocode = json({ results: [karachi], status: 'OK' });
   onWeather = json(weatherAnswer());
+  onAir = json({
+    coord: { lat: 24.86, lon: 67 },
+    list: [{ dt: 1781506800, main: { aqi: 3 }, components: { pm2_5: 35.13, pm10: 69.75 } }],
+  });
 });
 
 describe('request addresses', () => {
@@ -116,6 +122,11 @@ describe('request addresses', () => {
       'weather, a latitude near the equator',
       () => client.getWeatherUrl(-1e-7, 0),
       `/onecall?lat=-0.0000001&lon=0&appid=${WEATHER_KEY}&units=metric`,
+    ],
+    [
+      "air quality, on the weather service's host",
+      () => client.getAirUrl(24.8607343, -0.5),
+      `/data/2.5/air_pollution?lat=24.8607343&lon=-0.5&appid=${WEATHER_KEY}`,
     ],
     [
       'geocoding by coordinates',
@@ -158,13 +169,39 @@ describe('request addresses through a gateway', () => {
     }
     expect([
       gatewayClient!.getWeatherUrl(24.86, 67),
+      gatewayClient!.getAirUrl(24.86, 67),
       gatewayClient!.getGoogleUrlForCoord(24.86, 67),
       gatewayClient!.getGoogleUrlForPlaceId('p-1'),
     ]).toEqual([
       'https://gw.example.com/data/3.0/onecall?lat=24.86&lon=67&units=metric',
+      'https://gw.example.com/data/2.5/air_pollution?lat=24.86&lon=67',
       'https://gw.example.com/maps/api/geocode/json?latlng=24.86,%2067&sensor=true',
       'https://gw.example.com/maps/api/geocode/json?place_id=p-1&sensor=true',
     ]);
+  });
+});
+
+describe('getAirQuality', () => {
+  it('gives the reading of the answer', async () => {
+    expect(await client.getAirQuality(24.86, 67)).toEqual({
+      aqi: 3,
+      pm2_5: 35.13,
+      pm10: 69.75,
+      dt: 1781506800,
+    });
+  });
+
+  it.each([
+    ['a refusal', json({ cod: 503 }, 503), { kind: 'status', status: 503 }],
+    ['an answer without a reading', json({ list: [] }), { kind: 'badAnswer' }],
+    [
+      'an index outside 1 to 5',
+      json({ list: [{ dt: 1, main: { aqi: 9 }, components: { pm2_5: 1 } }] }),
+      { kind: 'badAnswer' },
+    ],
+  ])('fails with its own failure for %s', async (_, handler, failure) => {
+    onAir = handler;
+    expect(await failureOf(client.getAirQuality(24.86, 67))).toMatchObject(failure);
   });
 });
 

@@ -3,9 +3,11 @@ import * as v from 'valibot';
 import {
   GOOGLE_API_KEY,
   GOOGLE_BASE_URL,
+  OPEN_WEATHER_AIR_URL,
   OPEN_WEATHER_API_KEY,
   OPEN_WEATHER_URL,
 } from '../config/config';
+import { airReadingOf, type AirReading } from '../domain/airQuality';
 import { WeatherAnswerSchema, firstProblem, type CityWeather } from '../domain/cityWeather';
 import { ServiceFailure } from '../domain/failure';
 import { numberText } from '../domain/numberText';
@@ -109,6 +111,17 @@ export function getWeatherUrl(lat: number, lon: number, units = 'metric'): strin
   );
 }
 
+export function getAirUrl(lat: number, lon: number): string {
+  return (
+    OPEN_WEATHER_AIR_URL +
+    query([
+      ['lat', num(lat)],
+      ['lon', num(lon)],
+      ['appid', OPEN_WEATHER_API_KEY],
+    ])
+  );
+}
+
 export function getGoogleUrlForCoord(lat: number, lon: number): string {
   return (
     GOOGLE_BASE_URL +
@@ -142,6 +155,21 @@ export async function myFetchRequest<T = unknown>(url: string): Promise<T> {
   const { response, body } = await fetchWithTimeout(url);
   if (response.status < 200 || response.status > 299) throw statusFailure(response.status);
   return parseJson(body) as T;
+}
+
+/**
+ * The air quality at a position, asked on its own beside the weather: its failure (any
+ * `ServiceFailure`, or an answer without a reading) is the air's alone.
+ */
+export async function getAirQuality(lat: number, lon: number): Promise<AirReading> {
+  // Low priority: where requests queue for a connection, the weather's go first.
+  const { response, body } = await fetchWithTimeout(getAirUrl(lat, lon), { priority: 'low' });
+  if (response.status < 200 || response.status > 299) throw statusFailure(response.status);
+  const reading = airReadingOf(parseJson(body));
+  if (typeof reading === 'string') {
+    throw new ServiceFailure({ kind: 'badAnswer', detail: `air quality answer: ${reading}` });
+  }
+  return reading;
 }
 
 /** The first result of a geocoding answer, with the place id a saved city is refreshed by. */

@@ -3,7 +3,7 @@
  * so each variable must be read by its full static name.
  *
  * Two modes:
- * - Gateway (`EXPO_PUBLIC_GATEWAY_URL` set): the three service addresses derive from the
+ * - Gateway (`EXPO_PUBLIC_GATEWAY_URL` set): the service addresses derive from the
  *   gateway's address and the app holds no key; the gateway adds its own.
  * - Direct (no gateway address): each service address and key from its own variable, for a phone
  *   build that calls the services itself. With nothing set, every address points at the local
@@ -27,6 +27,14 @@ export const OPEN_WEATHER_URL =
   GATEWAY_URL !== undefined
     ? `${GATEWAY_URL}/data/3.0/onecall?`
     : pick(process.env.EXPO_PUBLIC_OPEN_WEATHER_URL, `${EMULATOR}/data/3.0/onecall?`);
+/**
+ * OpenWeather's Air Pollution API, on the weather service's host: through the gateway on its
+ * address, else on the scheme and host of the weather address (`EXPO_PUBLIC_OPEN_WEATHER_URL`),
+ * so one setting moves both.
+ */
+export const OPEN_WEATHER_AIR_URL = `${
+  GATEWAY_URL ?? /^https?:\/\/[^/?#]+/i.exec(OPEN_WEATHER_URL)?.[0] ?? EMULATOR
+}/data/2.5/air_pollution?`;
 export const GOOGLE_BASE_URL =
   GATEWAY_URL !== undefined
     ? `${GATEWAY_URL}/maps/api/geocode/json?`

@@ -11,6 +11,7 @@
  */
 import * as v from 'valibot';
 
+import type { AirReading } from './airQuality';
 import type {
   DailyChanceFields,
   HourlyChanceFields,
@@ -115,6 +116,11 @@ export const CityWeatherSchema = v.looseObject({
    * brings the same observation again keeps the earlier time. Read only when a finite number.
    */
   receivedAt: maybe<number>(),
+  /**
+   * The air quality, looked up beside the weather and put in when its answer came; absent
+   * until then, and kept from an earlier lookup when a later one failed. Read through `airOf`.
+   */
+  air: maybe<AirReading>(),
 });
 export type CityWeather = v.InferOutput<typeof CityWeatherSchema>;
 

@@ -135,14 +135,27 @@ describe('first launch', () => {
     expect(store().errorMessage).toBe('');
     expect(store().weatherData[0]).toMatchObject({ cityName: 'Karachi', default: true });
     expect(device.requests).toBe(1);
-    const geocoding = new URL(server.requests[0], 'http://server');
+    const geocoding = new URL(
+      server.requests.find((r) => r.startsWith('/geocode'))!,
+      'http://s',
+    );
     expect(geocoding.searchParams.get('latlng')).toBe('24.8607, 67.0011');
+    // The air quality, asked at the same position, goes in after the city.
+    await waitFor(() => expect(store().weatherData[0].air).toMatchObject({ aqi: 2 }));
+    const air = new URL(
+      server.requests.find((r) => r.includes('air_pollution'))!,
+      'http://s',
+    );
+    expect([air.searchParams.get('lat'), air.searchParams.get('lon')]).toEqual([
+      '24.8607',
+      '67.0011',
+    ]);
     expect(await saved('@weather_data')).toEqual(store().weatherData);
     expect(await saved('@last_update_app')).toBeGreaterThanOrEqual(before);
     const records = ['@weather_data', '@last_update_app'];
     const saves = setItem.mock.calls.map(([key]) => key).filter((key) => records.includes(key));
-    // the list first, then the time
-    expect(saves).toEqual(records);
+    // the list first, then the time; then the list again with the air
+    expect(saves).toEqual([...records, '@weather_data']);
   });
 
   it('offline: "InternetError" without asking for the location permission', async () => {
@@ -625,6 +638,67 @@ describe('refreshing', () => {
       ['C', 20],
     ]);
     expect((await saved('@weather_data')).map((c: CityWeather) => c.cityName)).toEqual(['A', 'C']);
+  });
+});
+
+describe('the air quality beside the weather', () => {
+  const list = [city('A'), city('B')];
+  const observed = list[0].current.dt;
+  const airOfList = (s: Store) => s().weatherData.map((c) => [c.current.temp, c.air?.aqi]);
+
+  it('shows the weather once it is in, without waiting, and the air when its answer comes', async () => {
+    server.places = places(...list);
+    const store = await start({ weatherData: list });
+    const releaseAir = server.holdAir();
+    await act(() => store().getUpdatedWeather());
+    expect(airOfList(store)).toEqual([
+      [20, undefined],
+      [20, undefined],
+    ]);
+    expect(store().weatherLoading).toBe(false);
+    expect(store().lastUpdate).toEqual(expect.any(Number));
+
+    await act(async () => releaseAir());
+    await waitFor(() =>
+      expect(airOfList(store)).toEqual([
+        [20, 2],
+        [20, 2],
+      ]),
+    );
+    // Asked at each city's saved position, beside its weather, and saved with it.
+    expect(server.requests.filter((r) => r.includes('air_pollution'))).toHaveLength(2);
+    expect(await saved('@weather_data')).toEqual(store().weatherData);
+  });
+
+  it("keeps a city's earlier reading, with its own time, when the air answer fails", async () => {
+    const earlier = { aqi: 4, pm2_5: 61, dt: observed - 2 * 3600 };
+    server.places = places(...list);
+    server.airStatus = 503;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const airReadings = require('../usecases/airReadings');
+    const putting = jest.spyOn(airReadings, 'putAirWhenIn');
+    try {
+      const store = await start({ weatherData: list.map((c) => ({ ...c, air: earlier })) });
+      await act(() => store().getUpdatedWeather());
+      // Every air lookup of the refresh has ended and put in what it had.
+      await act(() => putting.mock.results[0].value);
+      expect(store().weatherData.map((c) => [c.current.temp, c.air])).toEqual([
+        [20, earlier],
+        [20, earlier],
+      ]);
+      expect(store().refreshProblem).toBeNull();
+    } finally {
+      putting.mockRestore();
+    }
+  });
+
+  it('never lets an older reading replace a newer one', async () => {
+    const newer = { aqi: 5, pm2_5: 80, dt: observed + 3600 };
+    server.places = places(...list);
+    const store = await start({ weatherData: [{ ...list[0], air: newer }, list[1]] });
+    await act(() => store().getUpdatedWeather());
+    await waitFor(() => expect(store().weatherData[1].air?.aqi).toBe(2));
+    expect(store().weatherData[0].air).toEqual(newer);
   });
 });
 

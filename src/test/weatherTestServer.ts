@@ -22,8 +22,15 @@ export interface WeatherTestServer {
   weatherStatus: number;
   /** Place ids whose geocoding answers 500. */
   failing: Set<string>;
-  /** Closes the connection of every weather request without an answer. */
+  /** Closes the connection of every weather and air quality request (one host) without an answer. */
   dropWeather: boolean;
+  /** The index of every air quality answer (its PM2.5 is ten times it), and its hour (seconds). */
+  aqi: number;
+  airDt: number;
+  /** Answers this status to every air quality request instead of the reading. */
+  airStatus: number;
+  /** Holds the air quality answers alone back until the returned function is called. */
+  holdAir: () => () => void;
   /** Path and query of every request, in order of arrival. */
   requests: string[];
   /** Holds every answer back until the returned function is called. */
@@ -34,9 +41,13 @@ export interface WeatherTestServer {
   close: () => Promise<void>;
 }
 
-/** A local stand-in for Google Geocoding and OpenWeather One Call, programmable per test. */
+/**
+ * A local stand-in for Google Geocoding, OpenWeather One Call and its Air Pollution API (on the
+ * weather's host, where the app derives it), programmable per test.
+ */
 export async function startWeatherTestServer(): Promise<WeatherTestServer> {
   let gate: Promise<void> = Promise.resolve();
+  let airGate: Promise<void> = Promise.resolve();
   const waiters: { count: number; resolve: () => void }[] = [];
 
   const state: WeatherTestServer = {
@@ -46,7 +57,15 @@ export async function startWeatherTestServer(): Promise<WeatherTestServer> {
     weatherStatus: 200,
     failing: new Set(),
     dropWeather: false,
+    aqi: 2,
+    airDt: makeCityWeather().current.dt,
+    airStatus: 200,
     requests: [],
+    holdAir: () => {
+      let release!: () => void;
+      airGate = new Promise<void>((resolve) => (release = resolve));
+      return release;
+    },
     hold: () => {
       let release!: () => void;
       gate = new Promise<void>((resolve) => (release = resolve));
@@ -59,12 +78,16 @@ export async function startWeatherTestServer(): Promise<WeatherTestServer> {
       }),
     reset: () => {
       gate = Promise.resolve();
+      airGate = Promise.resolve();
       Object.assign(state, {
         places: [],
         temp: 20,
         weatherStatus: 200,
         failing: new Set(),
         dropWeather: false,
+        aqi: 2,
+        airDt: makeCityWeather().current.dt,
+        airStatus: 200,
         requests: [],
       });
     },
@@ -117,6 +140,21 @@ export async function startWeatherTestServer(): Promise<WeatherTestServer> {
         lat: Number(query.get('lat')),
         lon: Number(query.get('lon')),
         current: { ...weather.current, temp: state.temp },
+      });
+    }
+    if (url.pathname === '/data/2.5/air_pollution') {
+      await airGate;
+      if (state.dropWeather) return req.socket.destroy();
+      if (state.airStatus !== 200) return send(state.airStatus, { cod: state.airStatus });
+      return send(200, {
+        coord: { lat: Number(query.get('lat')), lon: Number(query.get('lon')) },
+        list: [
+          {
+            dt: state.airDt,
+            main: { aqi: state.aqi },
+            components: { pm2_5: state.aqi * 10, pm10: state.aqi * 20, o3: 50, no2: 20 },
+          },
+        ],
       });
     }
     send(404, {});

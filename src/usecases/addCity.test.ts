@@ -97,3 +97,27 @@ describe('addCity', () => {
     expect(cities.list).toHaveLength(2);
   });
 });
+
+describe('the air quality of an added city', () => {
+  it('is asked at its position once its weather is in, and put in after the city', async () => {
+    const cities = listOf([saved('Karachi', 'khi')]);
+    const releaseAir = server.holdAir();
+    const outcome = await addCity('paris', {}, cities);
+    // The city is added and shown without its air.
+    expect(outcome.kind).toBe('added');
+    expect(cities.list[1]).toMatchObject({ placeId: 'paris' });
+    expect((cities.list[1] as CityWeather).air).toBeUndefined();
+    const air = server.requests.find((r) => r.includes('air_pollution'))!;
+    expect(new URL(air, 'http://s').searchParams.get('lat')).toBe('48.85');
+
+    releaseAir();
+    await waitUntil(() => (cities.list[1] as CityWeather).air !== undefined);
+    expect((cities.list[1] as CityWeather).air).toMatchObject({ aqi: 2, pm2_5: 20 });
+    expect((cities.list[0] as CityWeather).air).toBeUndefined();
+  });
+});
+
+/** Resolves once `check` holds; the test's own time-out bounds the wait. */
+async function waitUntil(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 10));
+}

@@ -3,9 +3,10 @@ import type { CityWeather } from '../domain/cityWeather';
 import { failureOf, type Failure } from '../domain/failure';
 import { MAX_LOCATIONS } from '../domain/units';
 import { log } from '../log/logger';
+import { lookUpAir, putAirWhenIn } from './airReadings';
 import type { CityListAccess } from './cityList';
 import { received } from './receivedAt';
-import { placeIdOf, usableCities, type SavedEntry } from './savedCities';
+import { coordinatesOf, placeIdOf, usableCities, type SavedEntry } from './savedCities';
 
 export type AddCityOutcome =
   | { kind: 'added'; city: CityWeather }
@@ -37,7 +38,8 @@ export function isDuplicate(city: CityWeather, list: readonly SavedEntry[]): boo
  * Adds the city of a picked place: refused at the limit (before any lookup), looked up by its
  * place id, refused when it is already saved, else appended and saved (and not added when the
  * save fails). The list is read at each step, so picks made one after another each see the
- * cities added before them.
+ * cities added before them. The air quality is asked once the city's position is known and put
+ * in when it comes, after the city: the outcome never waits for it.
  */
 export async function addCity(
   placeId: string,
@@ -57,12 +59,20 @@ export async function addCity(
   const region = details.region?.trim();
   if (region) city = { ...city, region };
   const added = received(city, Date.now());
+  const position = coordinatesOf(added);
+  const air = position ? lookUpAir(position) : undefined;
   let refused: AddCityOutcome | undefined;
-  const save = await cities.update((list) => {
+  const saving = cities.update((list) => {
     if (isDuplicate(added, list)) refused = { kind: 'duplicate' };
     else if (usableCities(list).length >= MAX_LOCATIONS) refused = { kind: 'limit' };
     return refused ? undefined : [...list, added];
   }, options);
+  if (air) {
+    const found = air.then((reading) => reading && { placeId: added.placeId, reading });
+    // A duplicate is not added, but its saved city may take the newer reading all the same.
+    void putAirWhenIn(cities, [found], saving);
+  }
+  const save = await saving;
   if (refused) return refused;
   return save === 'saved' ? { kind: 'added', city: added } : { kind: 'notSaved' };
 }

@@ -5,6 +5,7 @@ import { failureOf } from '../domain/failure';
 import { firstLaunchError } from '../domain/failureTexts';
 import { log } from '../log/logger';
 import { getLocationWithAccessRequest, type LocationResult } from '../platform/location';
+import { lookUpAir, putAirWhenIn } from './airReadings';
 import type { CityListAccess } from './cityList';
 import { locatedCity } from './followDevice';
 
@@ -40,11 +41,17 @@ export async function locateAndSaveFirstCity(cities: CityListAccess): Promise<Fi
     log(code);
     return { error: code };
   }
+  const weather = getWeatherForCoords(position.lat, position.lon);
+  // Beside the weather, sent after it; it goes into the city once the city is in.
+  const air = lookUpAir(position);
   try {
-    const found = await getWeatherForCoords(position.lat, position.lon);
+    const found = await weather;
     const city = locatedCity(found, position, Date.now());
     // Shown even when storage refuses it: it is the only weather there is.
-    await cities.update(() => [city], { updatedAt: Date.now(), showUnsaved: true });
+    const saving = cities.update(() => [city], { updatedAt: Date.now(), showUnsaved: true });
+    const placeId = city.placeId;
+    void putAirWhenIn(cities, [air.then((reading) => reading && { placeId, reading })], saving);
+    await saving;
     return { city };
   } catch (error) {
     log('Fetching the weather of the device position failed', error);

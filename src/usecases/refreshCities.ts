@@ -3,6 +3,7 @@ import type { CityWeather } from '../domain/cityWeather';
 import { log } from '../log/logger';
 import { checkInternetConnection } from '../platform/connectivity';
 import { positionIfGranted } from '../platform/location';
+import { lookUpAir, putAirWhenIn, type AirFound } from './airReadings';
 import type { CityListAccess } from './cityList';
 import { isLocated, keepMarks, locatedCity, moveWithDevice } from './followDevice';
 import { mergeRefresh } from './mergeRefresh';
@@ -66,12 +67,11 @@ async function lookUpSavedCities(
   // longer than its own bound.
   const devicePlace =
     options.followDevice && snapshot.some(isLocated) ? lookUpDevicePlace() : undefined;
-  const [results, here] = await Promise.all([
-    Promise.allSettled(
-      snapshot.map((entry) => getWeatherForPlaceId(placeIdOf(entry), coordinatesOf(entry))),
-    ),
-    devicePlace,
-  ]);
+  const lookups = snapshot.map((entry) =>
+    getWeatherForPlaceId(placeIdOf(entry), coordinatesOf(entry)),
+  );
+  const airs = snapshot.map((entry, i) => airBeside(entry, lookups[i]));
+  const [results, here] = await Promise.all([Promise.allSettled(lookups), devicePlace]);
   let failed = 0;
   for (const result of results) {
     if (result.status === 'rejected') {
@@ -82,7 +82,7 @@ async function lookUpSavedCities(
   let merged: { list: SavedEntry[]; refreshed: number; cities: CityWeather[] } | undefined;
   const savedAt = Date.now();
   // Merged into the list as it is once the answers are in, at the moment of the save.
-  const save = await list.update(
+  const saving = list.update(
     (now) => {
       const refreshedList = mergeRefresh(now, snapshot, results);
       // Entry for entry with `now`: the located mark kept, the time of receipt set.
@@ -101,6 +101,11 @@ async function lookUpSavedCities(
     },
     { updatedAt: savedAt },
   );
+  // The device's new place (when it moved) is asked for its air once it is known to be new.
+  const movedTo = moved(snapshot, here);
+  if (movedTo) airs.push(airOfCity(movedTo));
+  void putAirWhenIn(list, airs, saving);
+  const save = await saving;
   // Not saved (refused by storage, or the data wiped): the saved list stays as it was.
   if (save !== 'saved' || merged === undefined) {
     const now = merged?.list ?? (await list.read());
@@ -114,6 +119,37 @@ async function lookUpSavedCities(
     offline: false,
     savedAt,
   });
+}
+
+/** The city of that record's place id with the air at its position; nothing when it has none. */
+async function airOfCity(city: SavedEntry): Promise<AirFound | undefined> {
+  const position = coordinatesOf(city);
+  const reading = position && (await lookUpAir(position));
+  return reading ? { placeId: placeIdOf(city), reading } : undefined;
+}
+
+/**
+ * The air of a saved city, asked beside its weather: at once at the city's known position (a
+ * saved city's), else at the position its weather answer brings. It goes to the city the weather
+ * lookup found (the saved one, when that failed).
+ */
+async function airBeside(
+  entry: SavedEntry,
+  weather: Promise<CityWeather>,
+): Promise<AirFound | undefined> {
+  const known = coordinatesOf(entry);
+  const [reading, fresh] = await Promise.all([
+    known ? lookUpAir(known) : undefined,
+    weather.catch(() => undefined),
+  ]);
+  if (known) return reading ? { placeId: placeIdOf(fresh ?? entry), reading } : undefined;
+  return fresh ? airOfCity(fresh) : undefined;
+}
+
+/** The device's place, when it is another than the located entry's. */
+function moved(snapshot: readonly SavedEntry[], here: CityWeather | undefined) {
+  const located = snapshot.find(isLocated);
+  return here && located && placeIdOf(located) !== here.placeId ? here : undefined;
 }
 
 /** The place at the device's position now, named as at a first launch; nothing when unknown. */

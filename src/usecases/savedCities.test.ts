@@ -1,5 +1,5 @@
 import { makeCityWeather } from '../test/fixtures';
-import { coordinatesOf, isUsableCity, placeIdOf } from './savedCities';
+import { coordinatesOf, isUsableCity, placeIdOf, savedEntries } from './savedCities';
 
 const city = makeCityWeather();
 
@@ -41,5 +41,33 @@ describe('what a refresh reads of an entry', () => {
   ])('%j: place id %j, position %j', (entry, placeId, position) => {
     expect(placeIdOf(entry)).toBe(placeId);
     expect(coordinatesOf(entry)).toEqual(position);
+  });
+});
+
+describe('the air quality of a saved entry, as read', () => {
+  const reading = { aqi: 3, pm2_5: 35.13, dt: city.current.dt };
+
+  it('keeps a good reading, and an entry saved before there was any, as they are', () => {
+    const withAir = { ...city, air: reading };
+    const [a, b] = savedEntries([withAir, city]);
+    expect(a).toBe(withAir);
+    expect(b).toBe(city);
+    expect(isUsableCity(b)).toBe(true);
+  });
+
+  it.each([
+    ['text', 'Moderate'],
+    ['an index of 0', { ...reading, aqi: 0 }],
+    ['no time', { aqi: 3, pm2_5: 35 }],
+    ['a PM2.5 that is text', { ...reading, pm2_5: '35' }],
+    ['null', null],
+  ])('drops an air field that is %s and keeps the city with every other field', (_, air) => {
+    const [entry] = savedEntries([{ ...city, region: 'Sindh', air }]);
+    expect(entry).toEqual({ ...city, region: 'Sindh' });
+    expect(isUsableCity(entry)).toBe(true);
+  });
+
+  it('leaves an entry that is not a record alone', () => {
+    expect(savedEntries(['text', null, [1]])).toEqual(['text', null, [1]]);
   });
 });

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { airOf } from '../domain/airQuality';
 import { CityWeatherSchema, type CityWeather } from '../domain/cityWeather';
 import type { JsonValue } from '../platform/storage';
 
@@ -14,9 +15,19 @@ export type SavedEntry = CityWeather | JsonValue;
 export const isUsableCity = (value: unknown): value is CityWeather =>
   v.is(CityWeatherSchema, value);
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An entry as read: an `air` field that is not a reading is dropped, the rest kept as it is. */
+function withoutBadAir(entry: SavedEntry): SavedEntry {
+  if (!isRecord(entry) || !('air' in entry) || airOf(entry) !== undefined) return entry;
+  const { air: _, ...rest } = entry;
+  return rest as SavedEntry;
+}
+
 /** The saved city list as stored: not a list counts as none. */
 export const savedEntries = (saved: unknown): SavedEntry[] =>
-  Array.isArray(saved) ? (saved as SavedEntry[]) : [];
+  Array.isArray(saved) ? (saved as SavedEntry[]).map(withoutBadAir) : [];
 
 /** The entries the screens can show, in order. */
 export const usableCities = (entries: readonly SavedEntry[]): CityWeather[] =>

@@ -201,12 +201,13 @@ function simulatedDay(all: Place[]): Visit[] {
 
 const SERVICE_OF: Record<FakeService, string> = {
   onecall: 'One Call',
+  air: 'Air Pollution',
   geocode: 'Geocoding',
   autocomplete: 'Places',
 };
 
 async function dayThrough(gateways: NodeGateway[], visits: Visit[], clock: { now: number }) {
-  const sent: Record<FakeService, number> = { onecall: 0, geocode: 0, autocomplete: 0 };
+  const sent: Record<FakeService, number> = { onecall: 0, air: 0, geocode: 0, autocomplete: 0 };
   let turn = 0;
   let failures = 0;
   const ask = async (user: User, pathAndQuery: string, service: FakeService) => {
@@ -222,6 +223,7 @@ async function dayThrough(gateways: NodeGateway[], visits: Visit[], clock: { now
     const asks = visit.user.cities.flatMap((city) => [
       ask(visit.user, `/maps/api/geocode/json?place_id=${city.placeId}`, 'geocode'),
       ask(visit.user, `/data/3.0/onecall?lat=${city.lat}&lon=${city.lon}&units=metric`, 'onecall'),
+      ask(visit.user, `/data/2.5/air_pollution?lat=${city.lat}&lon=${city.lon}`, 'air'),
     ]);
     if (visit.locate) {
       const { lat, lon } = visit.user.position;
@@ -316,7 +318,8 @@ async function main() {
       '| service | requests | upstream calls | per user-day | cache off | cache off / on | hit rate |',
     );
     console.log('|---|---|---|---|---|---|---|');
-    for (const service of ['onecall', 'geocode'] as const) {
+    const billed = ['onecall', 'air', 'geocode'] as const;
+    for (const service of billed) {
       const on = day.cached.calls[service];
       const off = day.uncached.calls[service];
       const requests = day.cached.sent[service];
@@ -324,10 +327,12 @@ async function main() {
         `| ${SERVICE_OF[service]} | ${fmt(requests)} | ${fmt(on)} | ${fmt(on / USERS, 2)} | ${fmt(off)} | ${fmt(off / on, 1)} | ${fmt((100 * (requests - on)) / requests, 1)} % |`,
       );
     }
-    const totalOn = day.cached.calls.onecall + day.cached.calls.geocode;
-    const totalOff = day.uncached.calls.onecall + day.uncached.calls.geocode;
+    const sum = (counts: Record<FakeService, number>) =>
+      billed.reduce((total, service) => total + counts[service], 0);
+    const totalOn = sum(day.cached.calls);
+    const totalOff = sum(day.uncached.calls);
     console.log(
-      `| all | ${fmt(day.cached.sent.onecall + day.cached.sent.geocode)} | ${fmt(totalOn)} | ${fmt(totalOn / USERS, 2)} | ${fmt(totalOff)} | ${fmt(totalOff / totalOn, 1)} | |`,
+      `| all | ${fmt(sum(day.cached.sent))} | ${fmt(totalOn)} | ${fmt(totalOn / USERS, 2)} | ${fmt(totalOff)} | ${fmt(totalOff / totalOn, 1)} | |`,
     );
     console.log(
       `\nPlaces: the search is never cached (one call per search pause); not part of a refresh.` +

@@ -1,9 +1,11 @@
 /**
  * Misbehaviour on demand, for tests: rules that slow down or break the answers of one service or
- * of all three, for the next few matching requests or for every one.
+ * of all of them, for the next few matching requests or for every one.
  */
 
-export const SERVICES = ['onecall', 'geocode', 'autocomplete'] as const;
+export const SERVICES = ['onecall', 'air', 'geocode', 'autocomplete'] as const;
+/** OpenWeather's services, which have no Google-only outcomes. */
+const OPEN_WEATHER: ReadonlySet<string> = new Set(['onecall', 'air']);
 export type ServiceName = (typeof SERVICES)[number];
 
 export interface FaultRule {
@@ -91,7 +93,7 @@ function parseRule(raw: unknown, at: number): FaultRule {
   if (outcomes.length === 0 && r.latencyMs === undefined) {
     fail(`needs latencyMs or one of ${OUTCOMES.join(', ')}`);
   }
-  if (service === 'onecall' && outcomes.some((k) => GOOGLE_ONLY.has(k))) {
+  if (OPEN_WEATHER.has(service as string) && outcomes.some((k) => GOOGLE_ONLY.has(k))) {
     fail(`${outcomes[0]} applies to the Google services only`);
   }
   return r as unknown as FaultRule;
@@ -138,7 +140,7 @@ export class Faults {
       const { rule } = entry;
       if (rule.service !== '*' && rule.service !== service) continue;
       let outcome = outcomeOf(rule);
-      if (outcome && service === 'onecall' && GOOGLE_ONLY.has(outcome.kind)) continue;
+      if (outcome && OPEN_WEATHER.has(service) && GOOGLE_ONLY.has(outcome.kind)) continue;
       if (decision.outcome) outcome = undefined;
       if (!outcome && rule.latencyMs === undefined) continue;
       decision.latencyMs += rule.latencyMs ?? 0;

@@ -17,7 +17,7 @@ export function isOpenWeatherKey(key: string | null): boolean {
   return key !== null && /^[0-9a-f]{32}$/.test(key);
 }
 
-function coordinate(value: string | null, limit: number): number | undefined {
+export function coordinate(value: string | null, limit: number): number | undefined {
   if (value === null || !NUMBER.test(value)) return undefined;
   const n = Number(value);
   return Math.abs(n) <= limit ? n : undefined;

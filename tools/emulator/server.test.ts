@@ -1,6 +1,6 @@
 import type { FaultRule } from './faults';
 import { type Emulator, startEmulator } from './server';
-import { GOOGLE_KEY, autocomplete, geocode, getRaw, weather } from './testSupport';
+import { GOOGLE_KEY, airQuality, autocomplete, geocode, getRaw, weather } from './testSupport';
 
 const KARACHI = { lat: '24.8608', lon: '67.0104' };
 const NOW = Date.UTC(2025, 5, 21, 10);
@@ -31,6 +31,7 @@ const setFaults = async (rules: FaultRule[]) => {
 
 const services = {
   onecall: () => weather(emu.url, KARACHI),
+  air: () => airQuality(emu.url, KARACHI),
   geocode: () => geocode(emu.url, { latlng: '24.9, 67.1' }),
   autocomplete: () => autocomplete(emu.url, { input: 'Kar' }),
 };
@@ -118,6 +119,16 @@ describe('faults', () => {
     expect(answer.body).toEqual(body);
   });
 
+  it('fails the air quality alone, leaving the weather at the same place answering', async () => {
+    await setFaults([{ service: 'air', status: 503 }]);
+    expect(await services.air()).toMatchObject({
+      status: 503,
+      body: { cod: 503, message: 'Service Unavailable' },
+    });
+    expect((await services.onecall()).status).toBe(200);
+    expect((await services.geocode()).status).toBe(200);
+  });
+
   it('fails with a status and the body given', async () => {
     await setFaults([
       { service: 'onecall', status: 429, body: { cod: 429, message: 'slow down' } },
@@ -153,8 +164,9 @@ describe('faults', () => {
     const answer = await services[service]();
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject(body);
-    // The weather service has no such answer, and is left alone.
+    // OpenWeather's services have no such answer, and are left alone.
     expect((await services.onecall()).status).toBe(200);
+    expect((await services.air()).status).toBe(200);
   });
 
   it('applies a rule with times to that many requests, then answers normally', async () => {

@@ -4,6 +4,7 @@
  */
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { airPollution } from './airPollution';
 import { autocomplete, autocompleteDenied, autocompleteEmpty } from './autocomplete';
 import { Clock, type NowSource, parseTime } from './clock';
 import {
@@ -110,6 +111,15 @@ const ROUTES: Record<string, ServiceRoute> = {
     google: false,
     answer: ({ query, now }) => onecall(query, now),
     // The weather service has no such answers: the fault rules never ask it for them.
+    empty: () => ({ status: 200, body: {} }),
+    denied: () => ({ status: 200, body: {} }),
+    failure: (status) => ({ cod: status, message: http.STATUS_CODES[status] ?? 'Error' }),
+  },
+  '/data/2.5/air_pollution': {
+    service: 'air',
+    method: 'GET',
+    google: false,
+    answer: ({ query, places, now }) => airPollution(query, places, now),
     empty: () => ({ status: 200, body: {} }),
     denied: () => ({ status: 200, body: {} }),
     failure: (status) => ({ cod: status, message: http.STATUS_CODES[status] ?? 'Error' }),

@@ -68,3 +68,6 @@ export async function placesAutocomplete<T = any>(
   });
   return { status: response.status, headers: response.headers, body: await response.json() };
 }
+
+export const airQuality = (base: string, params: Record<string, string>) =>
+  get(base, '/data/2.5/air_pollution', { appid: WEATHER_KEY, ...params });

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 
 import { SERVER_GOOGLE_KEY, SERVER_WEATHER_KEY } from '../../gateway/testSupport';
 import { getCityFromGeoCodeRes } from '../../src/api/placeName';
+import { airReadingOf } from '../../src/domain/airQuality';
 import type { Emulator } from '../emulator/server';
 
 /** Karachi, where the device is located. */
@@ -61,12 +62,21 @@ export async function cityRecord(emulator: Emulator, name: string): Promise<Save
   const weather = await getJson(
     `${emulator.url}/data/3.0/onecall?lat=${lat}&lon=${lng}&appid=${SERVER_WEATHER_KEY}&units=metric`,
   );
+  // The app asks the air at the position its weather answer gives.
+  const { lat: atLat, lon: atLon } = weather as { lat: number; lon: number };
+  const air = airReadingOf(
+    await getJson(
+      `${emulator.url}/data/2.5/air_pollution?lat=${atLat}&lon=${atLon}&appid=${SERVER_WEATHER_KEY}`,
+    ),
+  );
+  assert.ok(typeof air !== 'string', air as string);
   emulator.clearRequests();
   return {
     ...(weather as unknown as SavedCity),
     cityName: getCityFromGeoCodeRes(results),
     default: false,
     placeId,
+    air,
   };
 }
 

@@ -30,6 +30,7 @@ function panelProps(overrides: Partial<Props> = {}): Props {
     timezone: city.timezone,
     dayNight: 'day',
     date: current.dt,
+    weatherSeconds: current.dt,
     location: city.cityName,
     ...overrides,
   };
@@ -208,6 +209,83 @@ describe('Daylight facts', () => {
       renderPanel({ wind_deg: 45, uvi: 7 });
       expect(label('wind-direction')).toBe('ہوا کا رخ: شمال مشرق سے');
       expect(within(screen.getByTestId('uv-index')).getByText('7 زیادہ')).toBeTruthy();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+});
+
+describe('the air quality row', () => {
+  const label = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel;
+  const observed = makeCityWeather().current.dt;
+  const reading = (overrides = {}) => ({
+    aqi: 3,
+    pm2_5: 35.13,
+    pm10: 69.75,
+    dt: observed,
+    ...overrides,
+  });
+
+  it.each([
+    [1, 'Good'],
+    [2, 'Fair'],
+    [3, 'Moderate'],
+    [4, 'Poor'],
+    [5, 'Very Poor'],
+  ])('shows index %d as "%s" with PM2.5, read out as one sentence', (aqi, word) => {
+    renderPanel({ air: reading({ aqi }) });
+    expect(label('air-quality')).toBe(`Air quality: ${word}, PM2.5 35 micrograms per cubic metre`);
+    const row = within(screen.getByTestId('air-quality'));
+    expect(row.getByText(word)).toBeTruthy();
+    expect(row.getByText('35 µg/m³')).toBeTruthy();
+  });
+
+  it.each([
+    ['no reading', undefined],
+    ['an index outside 1 to 5', reading({ aqi: 6 })],
+    ['no PM2.5', { aqi: 2, dt: observed }],
+    ['a negative amount', reading({ pm2_5: -1 })],
+    [
+      'a reading from more than 12 hours before the weather',
+      reading({ dt: observed - 12 * HOUR - 1 }),
+    ],
+  ])('leaves the row out for %s, and every other value in', (_, air) => {
+    renderPanel({ air });
+    expect(screen.queryByTestId('air-quality')).toBeNull();
+    expect(screen.getByText('65%')).toBeTruthy();
+  });
+
+  it("says a reading's time on the city's clock when it is from an earlier refresh than the weather", () => {
+    // The fixture's weather is of 12:00 in Karachi (UTC+5).
+    renderPanel({ air: reading({ dt: observed - 3 * HOUR }) });
+    expect(label('air-quality')).toBe(
+      'Air quality at 09:00 AM: Moderate, PM2.5 35 micrograms per cubic metre',
+    );
+    // Within the service's hour, it is the same moment's.
+    screen.rerender(<Daylight {...panelProps({ air: reading({ dt: observed - 80 * 60 }) })} />);
+    expect(label('air-quality')).toMatch(/^Air quality: Moderate/);
+  });
+
+  it("writes an earlier reading's time on the device's 24-hour clock", () => {
+    jest.mocked(deviceHourCycle).mockReturnValue('h23');
+    try {
+      renderPanel({ air: reading({ dt: observed - 3 * HOUR }) });
+      expect(label('air-quality')).toBe(
+        'Air quality at 09:00: Moderate, PM2.5 35 micrograms per cubic metre',
+      );
+    } finally {
+      jest.mocked(deviceHourCycle).mockReturnValue('h12');
+    }
+  });
+
+  it('speaks Urdu, right to left', async () => {
+    await act(() => i18n.changeLanguage('ur'));
+    try {
+      renderPanel({ air: reading({ aqi: 4, pm2_5: 61.6 }) });
+      expect(label('air-quality')).toBe(
+        'ہوا کا معیار: خراب، پی ایم 2.5، 62 مائیکروگرام فی مکعب میٹر',
+      );
+      expect(within(screen.getByTestId('air-quality')).getByText('خراب')).toBeTruthy();
     } finally {
       await act(() => i18n.changeLanguage('en'));
     }

@@ -22,9 +22,11 @@ import {
   type Measure,
 } from '../../domain/units';
 import { uvCategory } from '../../domain/uvCategory';
+import { airOf } from '../../domain/airQuality';
 import type { DayNight } from '../../domain/dayNight';
 import { isRightToLeft } from '../../localization/languages';
 import { deviceHourCycle } from '../../platform/deviceClock';
+import { AirQualityRow } from './AirQualityRow';
 import { RowItem, type RowCell } from './RowItem';
 import { WindArrow } from './WindArrow';
 import { DaylightArc } from './DaylightArc';
@@ -46,6 +48,13 @@ interface Props {
   wind_gust?: number;
   /** Metres. */
   visibility?: number;
+  /** The city's air quality record, checked here; the row is left out without a reading. */
+  air?: unknown;
+  /**
+   * The time the panel's values are for (seconds): the observation's, or the forecast hour's
+   * laid over an old one; an air reading much older than that says its own time.
+   */
+  weatherSeconds: number;
   /** Absent until the settings have loaded: temperatures are then shown in °C without a unit. */
   tempUnit?: string;
   /** Absent until the settings have loaded: the metric value is then shown without a unit. */
@@ -204,6 +213,14 @@ function DaylightView(props: Props) {
           value: temperature(props.dew_point, props.tempUnit),
         }}
       />
+      <AirQualityRow
+        reading={airOf({ air: props.air })}
+        weatherSeconds={props.weatherSeconds}
+        timezone={timezone}
+        hourCycle={deviceHourCycle()}
+        titleColor={graphTheme.title}
+        rtl={rtl}
+      />
       {gust !== undefined ? (
         <RowItem
           titleColor={graphTheme.title}
@@ -221,7 +238,8 @@ function DaylightView(props: Props) {
 
 /**
  * The day's progress from sunrise to sunset, with humidity, UV index and its category, wind with
- * its direction and gusts, pressure, feels-like, visibility and dew point.
+ * its direction and gusts, pressure, feels-like, visibility and dew point, and the air quality
+ * when the city has a reading.
  */
 export const Daylight = memo(DaylightView);
 

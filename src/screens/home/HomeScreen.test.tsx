@@ -353,6 +353,21 @@ describe('HomeScreen drawing', () => {
     });
   });
 
+  it("redraws only the panel when the city's air reading comes in after its weather", async () => {
+    render(tree(weatherStore(), DEFAULT_SETTINGS));
+    await afterFirstPaint();
+    expect(screen.queryByTestId('air-quality')).toBeNull();
+    const before = { ...renderCounts };
+
+    const air = { aqi: 4, pm2_5: 61.6, dt: CITIES[0].current.dt };
+    const withAir = [{ ...CITIES[0], air }, ...CITIES.slice(1)];
+    screen.rerender(tree(weatherStore({ weatherData: withAir }), DEFAULT_SETTINGS));
+    expect(screen.getByTestId('air-quality').props.accessibilityLabel).toBe(
+      'Air quality: Poor, PM2.5 62 micrograms per cubic metre',
+    );
+    expect(renderCounts).toEqual({ ...before, Daylight: before.Daylight + 1 });
+  });
+
   it('redraws only the age line as the minutes pass', async () => {
     render(tree(weatherStore(), DEFAULT_SETTINGS));
     await afterFirstPaint();
@@ -385,6 +400,23 @@ describe('HomeScreen drawing', () => {
     expect(columns).toHaveLength(45);
     expect(within(columns[0]).getByText('Now')).toBeTruthy();
     expect(within(columns[0]).getByText('21°')).toBeTruthy();
+  });
+
+  it('gives the air reading its own time beside the forecast laid over an old observation', async () => {
+    const air = { aqi: 3, pm2_5: 35, dt: FIXTURE_NOW_SECONDS };
+    const withAir = [{ ...CITIES[0], air }];
+    render(tree(weatherStore({ weatherData: withAir }), DEFAULT_SETTINGS));
+    await afterFirstPaint();
+    const spoken = () => screen.getByTestId('air-quality').props.accessibilityLabel;
+    expect(spoken()).toBe('Air quality: Moderate, PM2.5 35 micrograms per cubic metre');
+
+    // Three hours on, offline: the panel holds the forecast of 3 PM in Karachi, the air 12 PM's.
+    jest.setSystemTime((FIXTURE_NOW_SECONDS + 3 * 3600 + 20 * 60) * 1000);
+    screen.unmount();
+    render(tree(weatherStore({ weatherData: withAir }), DEFAULT_SETTINGS));
+    await afterFirstPaint();
+    expect(screen.getByText('Forecast for now')).toBeTruthy();
+    expect(spoken()).toBe('Air quality at 12:00 PM: Moderate, PM2.5 35 micrograms per cubic metre');
   });
 
   it('says the weather is too old once no hour is left, and offers the refresh', () => {

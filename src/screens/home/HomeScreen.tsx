@@ -288,6 +288,8 @@ export function HomeScreen({ navigation }: Props) {
                   feels_like={current.feels_like}
                   dew_point={current.dew_point}
                   visibility={current.visibility}
+                  air={city.air}
+                  weatherSeconds={current.dt}
                   tempUnit={appSettings?.tempUnit}
                   windSpeedUnit={appSettings?.windSpeedUnit}
                   pressureUnit={appSettings?.pressureUnit}

@@ -61,7 +61,12 @@ describe('WeatherCurrent', () => {
   it.each([
     ['en', '°C', 'H 31°  L 24°', 'High 31 degrees Celsius, low 24 degrees Celsius'],
     ['en', '°F', 'H 88°  L 75°', 'High 88 degrees Fahrenheit, low 75 degrees Fahrenheit'],
-    ['ur', '°C', 'زیادہ \u206631°\u2069  کم \u206624°\u2069', 'زیادہ سے زیادہ 31 ڈگری سیلسیس، کم سے کم 24 ڈگری سیلسیس'],
+    [
+      'ur',
+      '°C',
+      'زیادہ \u206631°\u2069  کم \u206624°\u2069',
+      'زیادہ سے زیادہ 31 ڈگری سیلسیس، کم سے کم 24 ڈگری سیلسیس',
+    ],
   ])("shows today's high and low in %s under %s", async (language, tempUnit, shown, spoken) => {
     await act(() => i18n.changeLanguage(language));
     render(<WeatherCurrent {...blockProps({ tempUnit, todayRange: { high: 31.2, low: 23.9 } })} />);
