@@ -187,8 +187,44 @@ describe('refreshing while open', () => {
     await page.getByTestId('stale-banner').waitFor({ state: 'detached' });
     await page.getByText('Updated just now', { exact: true }).waitFor();
     assert.equal(requestsTo(app, 'onecall').length, 2);
+    // The names came with the first refresh, in the app's language: only the weather is asked.
+    assert.equal(requestsTo(app, 'geocode').length, 0);
     await app.close();
   });
+
+  for (const language of ['en', 'ur']) {
+    it(`names looked up in English, the app in "${language}": the names asked again only in another language`, async () => {
+      const app = await openApp({
+        agreed: true,
+        seed: async (emulator) => ({
+          ...(await citySeed(emulator, ['Karachi', 'Lahore'], {
+            minutesAgo: 60,
+            change: (city) => ({ ...city, nameLanguage: 'en' }),
+          })),
+          '@settings_data': settingsRecord({ language }),
+          'user-language': language,
+        }),
+      });
+      await app.page.waitForFunction(
+        (before) => Number(localStorage.getItem('@last_update_app')) > before,
+        NOW - HOUR_MS,
+        { timeout: 30_000 },
+      );
+      const saved = await savedCities(app.page);
+      assert.deepEqual(
+        requestsTo(app, 'geocode').map((request) => request.query.place_id),
+        language === 'en' ? [] : saved.map((city) => city.placeId),
+      );
+      assert.deepEqual(
+        saved.map((city) => [city.cityName, city.nameLanguage]),
+        [
+          ['Karachi', language],
+          ['Lahore', language],
+        ],
+      );
+      await app.close();
+    });
+  }
 
   it('with fresh data, no request at all, also when the page is shown again', async () => {
     const app = await openApp({

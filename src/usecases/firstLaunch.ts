@@ -7,6 +7,7 @@ import { log } from '../log/logger';
 import { getLocationWithAccessRequest, type LocationResult } from '../platform/location';
 import type { CityListAccess } from './cityList';
 import { locatedCity } from './followDevice';
+import { appLanguage, namedIn } from './nameLanguage';
 
 export type FirstLaunchOutcome = { city: CityWeather } | { error: ErrorCode };
 
@@ -41,8 +42,11 @@ export async function locateAndSaveFirstCity(cities: CityListAccess): Promise<Fi
     return { error: code };
   }
   try {
-    const found = await getWeatherForCoords(position.lat, position.lon);
-    const city = locatedCity(found, position, Date.now());
+    const [found, language] = await Promise.all([
+      getWeatherForCoords(position.lat, position.lon),
+      appLanguage(),
+    ]);
+    const city = locatedCity(namedIn(found, language), position, Date.now());
     // Shown even when storage refuses it: it is the only weather there is.
     await cities.update(() => [city], { updatedAt: Date.now(), showUnsaved: true });
     return { city };
