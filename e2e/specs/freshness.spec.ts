@@ -172,10 +172,13 @@ describe('refreshing while open', () => {
     await app.close();
   });
 
-  it('the refresh button makes one round of requests', async () => {
+  it('the refresh button makes one round of requests, the weather alone for cities named in the app language', async () => {
     const app = await openApp({
       agreed: true,
-      seed: (emulator) => citySeed(emulator, ['Karachi', 'Lahore']),
+      seed: (emulator) =>
+        citySeed(emulator, ['Karachi', 'Lahore'], {
+          change: (city) => ({ ...city, nameLanguage: 'en' }),
+        }),
     });
     const { page } = app;
     await page.getByText('Updated just now', { exact: true }).waitFor({ timeout: 30_000 });
@@ -187,7 +190,6 @@ describe('refreshing while open', () => {
     await page.getByTestId('stale-banner').waitFor({ state: 'detached' });
     await page.getByText('Updated just now', { exact: true }).waitFor();
     assert.equal(requestsTo(app, 'onecall').length, 2);
-    // The names came with the first refresh, in the app's language: only the weather is asked.
     assert.equal(requestsTo(app, 'geocode').length, 0);
     await app.close();
   });
