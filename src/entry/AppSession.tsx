@@ -8,6 +8,7 @@ import { onOtherWriter } from '../platform/otherWriters';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 import { closeAfterWithdrawalElsewhere } from '../state/withdrawConsent';
 import { ConsentModal } from '../screens/consent/ConsentModal';
+import { locateAhead } from '../usecases/firstLaunch';
 import { migrateSavedRecords } from '../usecases/savedRecords';
 import { MainArea } from './MainArea';
 
@@ -71,6 +72,8 @@ export function AppSession() {
   }, []);
 
   const onAccept = useCallback(async () => {
+    // A first launch locates the device next: begin now, beside the saves and the drawing.
+    locateAhead();
     // After a withdrawal, writes were refused until now.
     LocalStorage.allowWrites();
     await LocalStorage.set(STORAGE_KEYS.CONSENT_AGREE, true);
