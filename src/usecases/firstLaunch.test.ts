@@ -1,9 +1,10 @@
 import { getWeatherForCoords } from '../api/weatherClient';
+import { ServiceFailure } from '../domain/failure';
 import { browserReportsOnline, checkInternetConnection } from '../platform/connectivity';
 import { getLocationWithAccessRequest } from '../platform/location';
 import { makeCityWeather } from '../test/fixtures';
 import type { CityListAccess } from './cityList';
-import { locateAhead, locateAndSaveFirstCity } from './firstLaunch';
+import { fetchErrorCode, locateAhead, locateAndSaveFirstCity } from './firstLaunch';
 
 jest.mock('../api/weatherClient', () => ({ getWeatherForCoords: jest.fn() }));
 jest.mock('../platform/connectivity', () => ({
@@ -33,6 +34,17 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('locating from the moment the user agrees', () => {
+  it("a lookup begun ahead that fails is the first launch's error, as its own would be", async () => {
+    jest.mocked(browserReportsOnline).mockReturnValue(true);
+    jest.mocked(getWeatherForCoords).mockRejectedValue(new ServiceFailure({ kind: 'timedOut' }));
+    locateAhead();
+    await settled();
+    expect(await locateAndSaveFirstCity(list)).toEqual({
+      error: fetchErrorCode(new ServiceFailure({ kind: 'timedOut' })),
+    });
+    expect(getWeatherForCoords).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the browser says it is online', true, undefined],
     ['the connection says so', false, true],
@@ -41,11 +53,13 @@ describe('locating from the moment the user agrees', () => {
     jest.mocked(checkInternetConnection).mockResolvedValue(connected);
     locateAhead();
     await settled();
+    // Located and looked up before the first launch has even begun.
     expect(locate).toHaveBeenCalledTimes(1);
+    expect(getWeatherForCoords).toHaveBeenCalledWith(24.86, 67.01);
     const outcome = await locateAndSaveFirstCity(list);
     expect(outcome).toMatchObject({ city: { cityName: 'Karachi', located: true } });
     expect(locate).toHaveBeenCalledTimes(1);
-    expect(getWeatherForCoords).toHaveBeenCalledWith(24.86, 67.01);
+    expect(getWeatherForCoords).toHaveBeenCalledTimes(1);
   });
 
   it('offline, asks for nothing; the first launch asks itself once online', async () => {

@@ -25,46 +25,62 @@ function positionOf(result: LocationResult | undefined): { lat: number; lon: num
 export const fetchErrorCode = (error: unknown): ErrorCode =>
   firstLaunchError(failureOf(error).kind);
 
-/** How long a position read ahead (`locateAhead`) stays good for the first launch. */
+/** How long what `locateAhead` began stays good for the first launch. */
 const AHEAD_MS = 10_000;
 
-let ahead: { at: number; location: Promise<LocationResult | undefined> } | undefined;
+/** The first launch's steps begun ahead: the location and, once it gave a position, the lookup. */
+interface Ahead {
+  location: LocationResult;
+  found?: Promise<CityWeather>;
+}
+
+let ahead: { at: number; steps: Promise<Ahead | undefined> } | undefined;
 
 /**
- * Starts locating the device (asking for the permission) the moment the user agrees, so that the
- * first launch does not wait for the consent's save, the main area and the saved list before it
- * asks. Only online, as the first launch itself: offline it asks for nothing. The first launch
- * that follows within `AHEAD_MS` takes it; else it is forgotten. Never raises.
+ * Begins a first launch's steps the moment the user agrees, beside the consent's save and the
+ * drawing of the main area: locating the device (asking for the permission) and, once located,
+ * the lookup of the place and its weather. Only online, as the first launch itself: offline it
+ * asks for nothing. The first launch that follows within `AHEAD_MS` takes them; else they are
+ * forgotten. Settles once the lookup is sent (or there is none to send); never raises.
  */
-export function locateAhead(): void {
-  const location = (async () => {
+export function locateAhead(): Promise<void> {
+  const steps = (async (): Promise<Ahead | undefined> => {
     // A browser's own flag answers at once; elsewhere the connection is asked first.
     const online = browserReportsOnline() || (await checkInternetConnection()) === true;
-    return online ? getLocationWithAccessRequest() : undefined;
+    if (!online) return undefined;
+    const location = await getLocationWithAccessRequest();
+    const position = positionOf(location);
+    if (position === undefined) return { location };
+    const found = getWeatherForCoords(position.lat, position.lon);
+    // Its failure is the first launch's to report, if one takes it.
+    found.catch(() => undefined);
+    return { location, found };
   })().catch((error: unknown) => {
     log('Locating the device failed', error);
     return undefined;
   });
-  ahead = { at: Date.now(), location };
+  ahead = { at: Date.now(), steps };
+  return steps.then(() => undefined);
 }
 
-/** The location read ahead, once, while it is recent; nothing otherwise. */
-async function locatedAhead(): Promise<LocationResult | undefined> {
+/** What `locateAhead` began, once, while it is recent; nothing otherwise. */
+async function takeAhead(): Promise<Ahead | undefined> {
   const taken = ahead;
   ahead = undefined;
   if (taken === undefined || Date.now() - taken.at > AHEAD_MS) return undefined;
-  return taken.location;
+  return taken.steps;
 }
 
 /**
- * The first start: locate the device (asking for the permission), unless that began when the
- * user agreed, look up the weather there and save it as the only city, with the update time.
- * Never raises.
+ * The first start: locate the device (asking for the permission), look up the weather there and
+ * save it as the only city, with the update time; the steps begun when the user agreed are taken
+ * where there are any. Never raises.
  */
 export async function locateAndSaveFirstCity(cities: CityListAccess): Promise<FirstLaunchOutcome> {
-  let location: LocationResult | undefined;
+  const early = await takeAhead();
+  let location: LocationResult | undefined = early?.location;
   try {
-    location = (await locatedAhead()) ?? (await getLocationWithAccessRequest());
+    location ??= await getLocationWithAccessRequest();
   } catch (error) {
     log('Locating the device failed', error);
   }
@@ -76,7 +92,7 @@ export async function locateAndSaveFirstCity(cities: CityListAccess): Promise<Fi
   }
   try {
     const [found, language] = await Promise.all([
-      getWeatherForCoords(position.lat, position.lon),
+      early?.found ?? getWeatherForCoords(position.lat, position.lon),
       appLanguage(),
     ]);
     const city = locatedCity(namedIn(found, language), position, Date.now());
