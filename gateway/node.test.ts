@@ -93,7 +93,7 @@ describe('over TLS', () => {
       stream.on('response', (headers) => resolve(Number(headers[':status'])));
       stream.on('error', reject);
     });
-    session.close();
+    session.destroy();
     expect(status).toBe(200);
   }, 30000);
 
