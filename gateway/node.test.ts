@@ -1,8 +1,10 @@
 /** `npm run gateway`: configured from the environment, one ready line, stopped by SIGTERM. */
 import { type ChildProcess, spawn } from 'node:child_process';
+import http2 from 'node:http2';
 import path from 'node:path';
 import { type FakeUpstream, startFakeUpstream } from './fakeUpstream';
 import { SERVER_GOOGLE_KEY, SERVER_WEATHER_KEY } from './testSupport';
+import { throwawayCertificate } from './throwawayCertificate';
 
 const ROOT = path.resolve(__dirname, '..');
 let child: ChildProcess | undefined;
@@ -66,3 +68,52 @@ it('refuses to start without its keys, naming them', async () => {
   expect(await gateway.exited).toBe(2);
   expect(gateway.stderr()).toContain('OPEN_WEATHER_API_KEY and GOOGLE_API_KEY must be set');
 }, 30000);
+
+describe('over TLS', () => {
+  const certificate = throwawayCertificate();
+  afterAll(() => certificate.remove());
+  const keys = {
+    OPEN_WEATHER_API_KEY: SERVER_WEATHER_KEY,
+    GOOGLE_API_KEY: SERVER_GOOGLE_KEY,
+    GATEWAY_PORT: '0',
+  };
+
+  it('serves HTTP/2 with the certificate and key the environment names', async () => {
+    const gateway = run({
+      ...keys,
+      GATEWAY_OPEN_WEATHER_URL: emu.url,
+      GATEWAY_TLS_CERT: path.join(certificate.dir, 'cert.pem'),
+      GATEWAY_TLS_KEY: path.join(certificate.dir, 'key.pem'),
+    });
+    const match = /^Gateway listening on https:\/\/localhost:(\d+)$/.exec(await gateway.firstLine);
+    expect(match).not.toBeNull();
+    const session = http2.connect(`https://localhost:${match![1]}`, { ca: certificate.cert });
+    const status = await new Promise<number>((resolve, reject) => {
+      const stream = session.request({ ':path': '/data/3.0/onecall?lat=1&lon=2' });
+      stream.on('response', (headers) => resolve(Number(headers[':status'])));
+      stream.on('error', reject);
+    });
+    session.destroy();
+    expect(status).toBe(200);
+  }, 30000);
+
+  it.each([
+    ['a certificate without its key', { GATEWAY_TLS_CERT: 'cert.pem' }, 'must be set together'],
+    [
+      'a file that is not there',
+      { GATEWAY_TLS_CERT: 'cert.pem', GATEWAY_TLS_KEY: 'missing.pem' },
+      'GATEWAY_TLS_KEY names a file that cannot be read',
+    ],
+  ])(
+    'refuses to start with %s',
+    async (_, files, message) => {
+      const named = Object.fromEntries(
+        Object.entries(files).map(([name, file]) => [name, path.join(certificate.dir, file)]),
+      );
+      const gateway = run({ ...keys, ...named });
+      expect(await gateway.exited).toBe(2);
+      expect(gateway.stderr()).toContain(message);
+    },
+    30000,
+  );
+});

@@ -1,5 +1,9 @@
-/** The gateway on Node's HTTP server, for `npm run gateway`, the container and the tests. */
+/**
+ * The gateway on Node's HTTP server, for `npm run gateway`, the container and the tests: plain
+ * HTTP/1.1, or, given a certificate, HTTP/2 over TLS (with HTTP/1.1 for clients without h2).
+ */
 import http from 'node:http';
+import http2 from 'node:http2';
 import type { AddressInfo, Socket } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
@@ -20,10 +24,15 @@ export interface NodeGatewayOptions extends Omit<GatewayRuntime, 'connectionAddr
   /** How long a client may take to send its headers, and its whole request. */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
+  /**
+   * A certificate chain and its private key (PEM): the gateway then speaks TLS, HTTP/2 to the
+   * clients that offer it (every browser) and HTTP/1.1 to the others.
+   */
+  tls?: { cert: string | Buffer; key: string | Buffer };
 }
 
 export interface NodeGateway {
-  /** Base address, e.g. http://127.0.0.1:8788 (no trailing slash). */
+  /** Base address, e.g. http://127.0.0.1:8788 or https://… with TLS (no trailing slash). */
   url: string;
   port: number;
   close(): Promise<void>;
@@ -32,6 +41,8 @@ export interface NodeGateway {
 /** A client that trickles its request holds a connection only this long (Node's own: minutes). */
 export const HEADERS_TIMEOUT_MS = 5000;
 export const REQUEST_TIMEOUT_MS = 10_000;
+/** How long an HTTP/2 connection may stay without a frame before the gateway ends it. */
+const IDLE_SESSION_MS = 120_000;
 
 const SENT_BY_NODE = Symbol('status sent by Node');
 type IncomingWithStatus = http.IncomingMessage & { [SENT_BY_NODE]?: number };
@@ -55,6 +66,7 @@ export async function startGateway(
     host = 'localhost',
     headersTimeoutMs = HEADERS_TIMEOUT_MS,
     requestTimeoutMs = REQUEST_TIMEOUT_MS,
+    tls,
     ...runtime
   } = options;
   const ownLog = runtime.log ? undefined : deferredLines((text) => process.stdout.write(text));
@@ -103,8 +115,11 @@ export async function startGateway(
       return new Response(null, { status, headers: { 'X-Content-Type-Options': 'nosniff' } });
     },
   });
-  const handle = (req: http.IncomingMessage, res: http.ServerResponse) => {
-    arriving = req;
+  const handle = (
+    req: http.IncomingMessage | http2.Http2ServerRequest,
+    res: http.ServerResponse | http2.Http2ServerResponse,
+  ) => {
+    arriving = req as http.IncomingMessage;
     void listener(req, res);
     arriving = undefined;
   };
@@ -128,10 +143,9 @@ export async function startGateway(
     socket.destroySoon();
   };
 
-  const servers: http.Server[] = [];
-  const listen = (address: string, port: number) =>
-    new Promise<http.Server>((resolve, reject) => {
-      const server = http.createServer(
+  const createServer = (): http.Server | http2.Http2SecureServer => {
+    if (tls === undefined) {
+      return http.createServer(
         {
           headersTimeout: headersTimeoutMs,
           requestTimeout: requestTimeoutMs,
@@ -140,6 +154,32 @@ export async function startGateway(
         },
         handle,
       );
+    }
+    const server = http2.createSecureServer(
+      {
+        ...tls,
+        allowHTTP1: true,
+        // A client that stalls before its TLS handshake ends holds nothing long.
+        handshakeTimeout: headersTimeoutMs,
+      },
+      handle,
+    );
+    // A connection with nothing going on this long is ended, as browsers expect of a server.
+    server.setTimeout(IDLE_SESSION_MS);
+    const sockets = new Set<Socket>();
+    server.on('connection', (socket: Socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+    openSockets.set(server, sockets);
+    return server;
+  };
+
+  const servers: (http.Server | http2.Http2SecureServer)[] = [];
+  const listen = (address: string, port: number) =>
+    new Promise<http.Server | http2.Http2SecureServer>((resolve, reject) => {
+      const server = createServer();
+      // HTTP/1.1 clients of the TLS server go through Node's HTTP/1.1 parser too.
       server.on('clientError', onClientError);
       server.once('error', reject);
       server.listen(port, address, () => {
@@ -161,7 +201,7 @@ export async function startGateway(
   const urlHost = host === 'localhost' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
 
   return {
-    url: `http://${urlHost}:${port}`,
+    url: `${tls ? 'https' : 'http'}://${urlHost}:${port}`,
     port,
     close: async () => {
       await Promise.all(
@@ -169,7 +209,8 @@ export async function startGateway(
           (server) =>
             new Promise<void>((resolve) => {
               server.close(() => resolve());
-              server.closeAllConnections();
+              if (server instanceof http.Server) server.closeAllConnections();
+              else closeSessions(server);
             }),
         ),
       );
@@ -178,3 +219,10 @@ export async function startGateway(
     },
   };
 }
+
+/** Ends the HTTP/2 sessions (and HTTP/1.1 connections) a TLS server holds, so that it can close. */
+function closeSessions(server: http2.Http2SecureServer): void {
+  for (const socket of openSockets.get(server) ?? []) socket.destroy();
+}
+
+const openSockets = new WeakMap<http2.Http2SecureServer, Set<Socket>>();

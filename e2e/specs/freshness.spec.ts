@@ -172,10 +172,13 @@ describe('refreshing while open', () => {
     await app.close();
   });
 
-  it('the refresh button makes one round of requests', async () => {
+  it('the refresh button makes one round of requests, the weather alone for cities named in the app language', async () => {
     const app = await openApp({
       agreed: true,
-      seed: (emulator) => citySeed(emulator, ['Karachi', 'Lahore']),
+      seed: (emulator) =>
+        citySeed(emulator, ['Karachi', 'Lahore'], {
+          change: (city) => ({ ...city, nameLanguage: 'en' }),
+        }),
     });
     const { page } = app;
     await page.getByText('Updated just now', { exact: true }).waitFor({ timeout: 30_000 });
@@ -187,8 +190,43 @@ describe('refreshing while open', () => {
     await page.getByTestId('stale-banner').waitFor({ state: 'detached' });
     await page.getByText('Updated just now', { exact: true }).waitFor();
     assert.equal(requestsTo(app, 'onecall').length, 2);
+    assert.equal(requestsTo(app, 'geocode').length, 0);
     await app.close();
   });
+
+  for (const language of ['en', 'ur']) {
+    it(`names looked up in English, the app in "${language}": the names asked again only in another language`, async () => {
+      const app = await openApp({
+        agreed: true,
+        seed: async (emulator) => ({
+          ...(await citySeed(emulator, ['Karachi', 'Lahore'], {
+            minutesAgo: 60,
+            change: (city) => ({ ...city, nameLanguage: 'en' }),
+          })),
+          '@settings_data': settingsRecord({ language }),
+          'user-language': language,
+        }),
+      });
+      await app.page.waitForFunction(
+        (before) => Number(localStorage.getItem('@last_update_app')) > before,
+        NOW - HOUR_MS,
+        { timeout: 30_000 },
+      );
+      const saved = await savedCities(app.page);
+      assert.deepEqual(
+        requestsTo(app, 'geocode').map((request) => request.query.place_id),
+        language === 'en' ? [] : saved.map((city) => city.placeId),
+      );
+      assert.deepEqual(
+        saved.map((city) => [city.cityName, city.nameLanguage]),
+        [
+          ['Karachi', language],
+          ['Lahore', language],
+        ],
+      );
+      await app.close();
+    });
+  }
 
   it('with fresh data, no request at all, also when the page is shown again', async () => {
     const app = await openApp({

@@ -265,3 +265,12 @@ export async function getWeatherForPlaceId(
   }
   return buildRecord(weather, cityName, false, foundId);
 }
+
+/**
+ * A saved city's weather alone, at its known coordinates: the refresh of a city whose name needs
+ * no new lookup. The record has no `cityName` (the saved one stays) and keeps the place id.
+ */
+export async function getWeatherAt(placeId: string, at: Coordinates): Promise<CityWeather> {
+  const weather = await myFetchRequest(getWeatherUrl(at.lat, at.lon));
+  return buildRecord(weather, undefined, false, placeId);
+}

@@ -101,6 +101,11 @@ export const CityWeatherSchema = v.looseObject({
   ...WeatherAnswerSchema.entries,
   /** The place name chosen from the geocoding answer; absent when none qualified. */
   cityName: v.optional(v.string()),
+  /**
+   * The app's language when `cityName` was looked up: a refresh asks for the name again once the
+   * app speaks another one. Absent on entries saved before names were marked.
+   */
+  nameLanguage: maybe<string>(),
   /** True for the city found from the device position (a saved entry may lack it). */
   default: v.optional(unchecked<boolean>(), false),
   /** The Google place id by which the city is refreshed (entries saved without one are kept). */

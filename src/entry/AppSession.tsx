@@ -8,12 +8,16 @@ import { onOtherWriter } from '../platform/otherWriters';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 import { closeAfterWithdrawalElsewhere } from '../state/withdrawConsent';
 import { ConsentModal } from '../screens/consent/ConsentModal';
+import { locateAhead } from '../usecases/firstLaunch';
 import { migrateSavedRecords } from '../usecases/savedRecords';
 import { MainArea } from './MainArea';
 
 type ConsentState = 'loading' | 'notAgreed' | 'agreed';
 
 const decline = () => exitApp('declined');
+
+/** How long the main area waits after "Agree" for a first launch's lookup to be sent. */
+const LOOKUP_FIRST_MS = 100;
 
 /** One run of the app: the consent as saved, then the consent screen or the main area. */
 export function AppSession() {
@@ -71,10 +75,15 @@ export function AppSession() {
   }, []);
 
   const onAccept = useCallback(async () => {
+    // A first launch locates the device and looks its place up next: begin now, beside the saves.
+    const sent = locateAhead();
     // After a withdrawal, writes were refused until now.
     LocalStorage.allowWrites();
     await LocalStorage.set(STORAGE_KEYS.CONSENT_AGREE, true);
     await migrateSavedRecords();
+    // Drawing the main area holds the main thread, and with it the position's answer: let the
+    // lookup go out first (the drawing then happens while it travels), for a moment at most.
+    await Promise.race([sent, new Promise((resolve) => setTimeout(resolve, LOOKUP_FIRST_MS))]);
     setConsent('agreed');
   }, []);
 

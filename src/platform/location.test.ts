@@ -6,6 +6,7 @@ import {
   getLocationWithAccessRequest,
   positionIfGranted,
   permissionStateOf,
+  preloadLocation,
   POSITION_TIMEOUT_MS,
 } from './location';
 import { setLogQuiet } from '../log/quiet';
@@ -148,6 +149,42 @@ describe('getLocationWithAccessRequest', () => {
       );
     },
   );
+});
+
+describe('locating with the permission looked at ahead', () => {
+  const preloaded = async (state: Permission) => {
+    fake.getForegroundPermissionsAsync.mockResolvedValue(state);
+    preloadLocation();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fake.getForegroundPermissionsAsync.mockClear();
+  };
+
+  it('granted before: reads the position at once, and asks as always the next time', async () => {
+    await preloaded(GRANTED);
+    expect(await getLocationWithAccessRequest()).toMatchObject({ status: true });
+    expect(fake.getForegroundPermissionsAsync).not.toHaveBeenCalled();
+    await getLocationWithAccessRequest();
+    expect(fake.getForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('granted before but taken back since: the failed read goes on to the usual question', async () => {
+    await preloaded(GRANTED);
+    fake.getCurrentPositionAsync.mockRejectedValueOnce(new Error('User denied Geolocation'));
+    fake.getForegroundPermissionsAsync.mockResolvedValue(NEVER_ASKED);
+    fake.requestForegroundPermissionsAsync.mockResolvedValue(DENIED);
+    expect(await getLocationWithAccessRequest()).toEqual({
+      status: false,
+      message: 'LocationAccessDeniedError',
+    });
+  });
+
+  it('not granted before: asks as always, never before', async () => {
+    await preloaded(NEVER_ASKED);
+    expect(fake.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    fake.requestForegroundPermissionsAsync.mockResolvedValue(GRANTED);
+    expect(await getLocationWithAccessRequest()).toMatchObject({ status: true });
+    expect(fake.getForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('getCurrentLatLong', () => {

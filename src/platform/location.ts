@@ -17,9 +17,20 @@ function expoLocation(): Promise<typeof ExpoLocation> {
   return module;
 }
 
-/** Loads expo-location ahead of its first use, e.g. while the consent screen is read. */
+/** Whether access was granted already when `preloadLocation` looked (it asks nothing). */
+let grantedAhead = false;
+
+/**
+ * Loads expo-location ahead of its first use, e.g. while the consent screen is read, and looks
+ * whether access is granted already (without asking), so that locating need not wait for it.
+ */
 export function preloadLocation(): void {
-  expoLocation().catch((error: unknown) => log('Loading the location module failed', error));
+  expoLocation()
+    .then(async (Location) => {
+      grantedAhead =
+        permissionStateOf(await Location.getForegroundPermissionsAsync()) === 'granted';
+    })
+    .catch((error: unknown) => log('Loading the location module failed', error));
 }
 
 export const LOCATION_ERRORS = {
@@ -83,6 +94,13 @@ const codeFor = (state: PermissionState): LocationErrorCode =>
  * the position. Always settles with a `LocationResult`; never raises.
  */
 export async function getLocationWithAccessRequest(): Promise<LocationResult> {
+  // Granted already when the module was loaded: read at once. Should access have gone since,
+  // the read fails and the permission is asked for below as always.
+  if (grantedAhead) {
+    grantedAhead = false;
+    const read = await getCurrentLatLong();
+    if (read.status) return read;
+  }
   let state: PermissionState;
   try {
     const Location = await expoLocation();

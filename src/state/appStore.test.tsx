@@ -702,6 +702,49 @@ describe('the air quality beside the weather', () => {
   });
 });
 
+describe('names on a refresh', () => {
+  const plain = { ...city('Plain'), nameLanguage: 'en', region: 'Sindh, Pakistan' };
+  const geocoded = () =>
+    server.requests
+      .filter((r) => r.startsWith('/geocode'))
+      .map((r) => new URL(r, 'http://server').searchParams.get('place_id'));
+
+  it.each([
+    ['named in the language the app speaks: the weather alone', { nameLanguage: 'en' }, []],
+    ['named in another language: its name again', { nameLanguage: 'ur' }, ['place-Other']],
+    ['saved before names were marked: its name again', {}, ['place-Other']],
+    ['saved without a name: a name', { cityName: undefined, nameLanguage: 'en' }, ['place-Other']],
+  ])('a city %s', async (_, fields, lookups) => {
+    const other: CityWeather = { ...city('Other'), ...fields };
+    server.places = places(plain, city('Other')).map((p) => ({ ...p, name: `${p.name} (new)` }));
+    const store = await start({ weatherData: [plain, other] });
+    await act(() => store().getUpdatedWeather());
+
+    expect(geocoded()).toEqual(lookups);
+    expect(server.requests.filter((r) => r.startsWith('/onecall'))).toHaveLength(2);
+    const [first, second] = store().weatherData;
+    // Fresh weather under the saved name, with the fields the app added.
+    expect(first).toMatchObject({ ...plain, current: { temp: 20 } });
+    expect(second.cityName).toBe(lookups.length > 0 ? 'Other (new)' : 'Other');
+    expect(second).toMatchObject({ nameLanguage: 'en', current: { temp: 20 } });
+    expect(await saved('@weather_data')).toEqual(store().weatherData);
+  });
+
+  it('a city added or found by the device carries the language its name was looked up in', async () => {
+    server.places = [KARACHI];
+    const store = await start({ language: 'ur', settings: { language: 'ur' } });
+    await waitFor(() => expect(store().weatherData).toHaveLength(1));
+    server.places = [KARACHI, { placeId: 'place-lahore', name: 'Lahore', lat: 31.5, lng: 74.3 }];
+    await act(async () => {
+      await store().addCity('place-lahore');
+    });
+    expect(store().weatherData.map((c) => [c.cityName, c.nameLanguage])).toEqual([
+      ['Karachi', 'ur'],
+      ['Lahore', 'ur'],
+    ]);
+  });
+});
+
 describe('withdrawing the consent', () => {
   const list = [city('A'), city('B')];
   const stored = () =>

@@ -5,6 +5,7 @@ import { MAX_LOCATIONS } from '../domain/units';
 import { log } from '../log/logger';
 import { lookUpAir, putAirWhenIn } from './airReadings';
 import type { CityListAccess } from './cityList';
+import { appLanguage, namedIn } from './nameLanguage';
 import { received } from './receivedAt';
 import { coordinatesOf, placeIdOf, usableCities, type SavedEntry } from './savedCities';
 
@@ -51,7 +52,8 @@ export async function addCity(
   if (usableCities(await cities.read()).length >= MAX_LOCATIONS) return { kind: 'limit' };
   let city: CityWeather;
   try {
-    city = await getWeatherForPlaceId(placeId);
+    const [found, language] = await Promise.all([getWeatherForPlaceId(placeId), appLanguage()]);
+    city = namedIn(found, language);
   } catch (error) {
     log('Could not add the city:', error);
     return { kind: 'failed', failure: failureOf(error) };

@@ -1,5 +1,6 @@
-import { getWeatherForCoords, getWeatherForPlaceId } from '../api/weatherClient';
+import { getWeatherAt, getWeatherForCoords, getWeatherForPlaceId } from '../api/weatherClient';
 import type { CityWeather } from '../domain/cityWeather';
+import type { Language } from '../localization/languages';
 import { log } from '../log/logger';
 import { checkInternetConnection } from '../platform/connectivity';
 import { positionIfGranted } from '../platform/location';
@@ -7,6 +8,7 @@ import { lookUpAir, putAirWhenIn, type AirFound } from './airReadings';
 import type { CityListAccess } from './cityList';
 import { isLocated, keepMarks, locatedCity, moveWithDevice } from './followDevice';
 import { mergeRefresh } from './mergeRefresh';
+import { appLanguage, namedIn, needsGeocoding } from './nameLanguage';
 import { stampReceived } from './receivedAt';
 import { coordinatesOf, placeIdOf, type SavedEntry } from './savedCities';
 
@@ -52,7 +54,19 @@ export function refreshSavedCities(
 }
 
 /**
- * Looks up every saved city by its place id, all at once, and merges the answers into the list
+ * A saved city's new record: its weather alone at its known position, or, where its name needs a
+ * new lookup (`needsGeocoding`), the geocoding by its place id beside the weather.
+ */
+async function lookUpSavedCity(entry: SavedEntry, language: Language | undefined) {
+  const at = coordinatesOf(entry);
+  if (at !== undefined && !needsGeocoding(entry, language)) {
+    return getWeatherAt(placeIdOf(entry), at);
+  }
+  return namedIn(await getWeatherForPlaceId(placeIdOf(entry), at), language);
+}
+
+/**
+ * Looks up every saved city (`lookUpSavedCity`), all at once, and merges the answers into the list
  * as it is when they are in (a city added meanwhile stays, one removed meanwhile does not come
  * back, a failed lookup keeps the old record, a fresh one keeps the fields it did not look up).
  * Saves the list and the update time when at least one city was refreshed. Every refresh of the
@@ -62,14 +76,12 @@ async function lookUpSavedCities(
   list: CityListAccess,
   options: RefreshOptions,
 ): Promise<RefreshReport> {
-  const snapshot = await list.read();
+  const [snapshot, language] = await Promise.all([list.read(), appLanguage()]);
   // Beside the lookups, not before them: the position waits for nothing, and nothing for it
   // longer than its own bound.
   const devicePlace =
-    options.followDevice && snapshot.some(isLocated) ? lookUpDevicePlace() : undefined;
-  const lookups = snapshot.map((entry) =>
-    getWeatherForPlaceId(placeIdOf(entry), coordinatesOf(entry)),
-  );
+    options.followDevice && snapshot.some(isLocated) ? lookUpDevicePlace(language) : undefined;
+  const lookups = snapshot.map((entry) => lookUpSavedCity(entry, language));
   const airs = snapshot.map((entry, i) => airBeside(entry, lookups[i]));
   const [results, here] = await Promise.all([Promise.allSettled(lookups), devicePlace]);
   let failed = 0;
@@ -153,12 +165,12 @@ function moved(snapshot: readonly SavedEntry[], here: CityWeather | undefined) {
 }
 
 /** The place at the device's position now, named as at a first launch; nothing when unknown. */
-async function lookUpDevicePlace(): Promise<CityWeather | undefined> {
+async function lookUpDevicePlace(language: Language | undefined): Promise<CityWeather | undefined> {
   const position = await positionIfGranted();
   if (position === undefined) return undefined;
   try {
     const city = await getWeatherForCoords(position.lat, position.lon);
-    return locatedCity(city, position, Date.now());
+    return locatedCity(namedIn(city, language), position, Date.now());
   } catch (error) {
     log('Looking up the device position failed', error);
     return undefined;

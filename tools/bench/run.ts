@@ -9,8 +9,6 @@
  * The table is also written to artifacts/bench/results.json.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { createServer, request as httpRequest } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import {
@@ -23,12 +21,14 @@ import {
 
 import { configFor } from '../../gateway/testSupport';
 import { startGateway, type NodeGateway } from '../../gateway/server';
+import { throwawayCertificate } from '../../gateway/throwawayCertificate';
 import { startEmulator, type Emulator } from '../emulator/server';
 import { cityRecord, HOME_POSITION, placeNameAt, settingsRecord } from '../testSupport/cityRecords';
 import { CHROMIUM_ARGS, findChromium } from '../testSupport/findChromium';
 import { serveStatic } from '../testSupport/staticServer';
 import { allWebScripts, androidBundle, initialScripts, sizeOf } from './bundles';
 import { pageClockScript, type PageClock } from './pageClock';
+import { slowHttp1Link, slowHttp2Link } from './slowLinks';
 import { summarize, type Summary } from './stats';
 
 const OUT = resolve('artifacts/bench');
@@ -149,47 +149,17 @@ function exportApp(platform: 'web' | 'android', cwd: string, outDir: string, env
 }
 
 /** Six saved cities, the first as the located one, built the way the browser suite seeds them. */
+/** Six cities as this version saves them: named in English, the app's language in every row. */
 async function savedCities(emulator: Emulator) {
   const cities = await Promise.all(CITY_QUERIES.map((query) => cityRecord(emulator, query)));
   cities[0].default = true;
-  return cities;
+  return cities.map((city) => ({ ...city, nameLanguage: 'en' }));
 }
 
 function seedScript(records: Record<string, string>) {
   return `(() => { if (sessionStorage.getItem('seeded')) return; sessionStorage.setItem('seeded', '1');
     const records = ${JSON.stringify(records)};
     for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value); })()`;
-}
-
-/**
- * The network between the phone and the gateway: every request reaches `target()` `delayMs`
- * late, then passes through unchanged. Added on the server side, like the emulators' latency,
- * so that it adds to the gateway's own time (Chrome's emulated latency is only a minimum).
- */
-async function slowLink(target: () => string, delayMs: number) {
-  const server = createServer((req, res) => {
-    setTimeout(() => {
-      const upstream = httpRequest(
-        `${target()}${req.url ?? '/'}`,
-        { method: req.method, headers: req.headers },
-        (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(res);
-        },
-      );
-      upstream.on('error', () => res.destroy());
-      req.pipe(upstream);
-    }, delayMs);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => {
-      server.closeAllConnections();
-      return new Promise((done) => server.close(done));
-    },
-  };
 }
 
 /**
@@ -374,6 +344,7 @@ async function main() {
     appAndroid: join(OUT, 'app-android'),
     blankAndroid: join(OUT, 'blank-android'),
     appGatewayWeb: join(OUT, 'app-gateway-dist'),
+    appGatewayHttp1Web: join(OUT, 'app-gateway-http1-dist'),
   };
   // The weather service and the Google services on hosts of their own, as in production, so that
   // the browser's limit of six connections per host does not hold back parallel requests. Their
@@ -390,8 +361,11 @@ async function main() {
   // address is fixed before the build (the bundle holds it); a cold cache is a new gateway there.
   const upstream = await startEmulator({ port: 0, host: 'localhost' });
   const gatewayAppServer = await serveStatic(dist.appGatewayWeb);
+  const gatewayHttp1AppServer = await serveStatic(dist.appGatewayHttp1Web);
   const gatewayConfig = configFor(upstream, {
-    allowedOrigins: [new URL(gatewayAppServer.url).origin],
+    allowedOrigins: [gatewayAppServer.url, gatewayHttp1AppServer.url].map(
+      (url) => new URL(url).origin,
+    ),
     rateLimitPerMinute: 100_000,
     upstreamTimeoutMs: 60_000,
   });
@@ -400,11 +374,16 @@ async function main() {
     await gateway.close();
     gateway = await startGateway(gatewayConfig, { log: () => {} });
   };
-  const link = await slowLink(() => gateway.url, LATENCY_MS);
+  // Reached as a deployed gateway is, over HTTPS and HTTP/2 (the browser skips the check of the
+  // throwaway certificate); and over plain HTTP/1.1, to show what HTTP/2 saves.
+  const certificate = throwawayCertificate();
+  const link = await slowHttp2Link(() => gateway.url, LATENCY_MS, certificate);
+  const http1Link = await slowHttp1Link(() => gateway.url, LATENCY_MS);
   const blankDir = 'tools/bench/blank';
   console.log('Building the app and the blank baseline, web (tree-shaken) and Android...');
   exportApp('web', '.', dist.appWeb, env);
   exportApp('web', '.', dist.appGatewayWeb, { EXPO_PUBLIC_GATEWAY_URL: link.url });
+  exportApp('web', '.', dist.appGatewayHttp1Web, { EXPO_PUBLIC_GATEWAY_URL: http1Link.url });
   exportApp('web', blankDir, dist.blankWeb);
   exportApp('android', '.', dist.appAndroid, env);
   exportApp('android', blankDir, dist.blankAndroid);
@@ -413,7 +392,7 @@ async function main() {
   const blankServer = await serveStatic(dist.blankWeb);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, '--ignore-certificate-errors'],
   });
 
   try {
@@ -507,19 +486,19 @@ async function main() {
       await blank.close();
     }
 
-    // Gateway mode, as the app ships: all twelve requests to one origin. Each request takes the
-    // latency between the phone and the gateway (slowLink); one the cache cannot answer also
-    // takes it again from the gateway to the service.
+    // Gateway mode, as the app ships: every request to one origin. Each request takes the
+    // latency between the phone and the gateway (the slow link); one the cache cannot answer
+    // also takes it again from the gateway to the service.
     weather.setLatency(0);
     google.setLatency(0);
     upstream.setNow(Date.now() - STALE_MS);
     const gatewayStale = await savedCities(upstream);
     upstream.setNow(undefined);
     upstream.setLatency(LATENCY_MS);
-    const gatewayOrigin = new URL(link.url).origin;
-    const gatewayRefresh = async (cold: boolean) => {
+    const gatewayRefresh = async (cold: boolean, over = { app: gatewayAppServer, link }) => {
       if (cold) await coldGateway();
-      const app = await visit(browser, gatewayAppServer.url, [REFRESHED], {
+      const gatewayOrigin = new URL(over.link.url).origin;
+      const app = await visit(browser, over.app.url, [REFRESHED], {
         seed: saved(gatewayStale, Date.now() - STALE_MS),
       });
       const shown = app.clock.seen[REFRESHED];
@@ -536,6 +515,12 @@ async function main() {
     for (let i = 0; i < RUNS; i++) refreshCold.push(await gatewayRefresh(true));
     await gatewayRefresh(false);
     for (let i = 0; i < RUNS; i++) refreshWarm.push(await gatewayRefresh(false));
+    const refreshHttp1: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      refreshHttp1.push(
+        await gatewayRefresh(true, { app: gatewayHttp1AppServer, link: http1Link }),
+      );
+    }
     upstream.setLatency(0);
 
     // A phone on Slow 4G: the first visit, and a repeat visit with the service worker.
@@ -693,7 +678,7 @@ async function main() {
       blankMs(refreshBlank),
     );
     record(
-      `refresh of six cities at start through the gateway, cold cache, ${LATENCY_MS} ms to the gateway and ${LATENCY_MS} ms on to the services: first request to "Updated just now"`,
+      `refresh of six cities at start through the gateway (HTTPS, HTTP/2), cold cache, ${LATENCY_MS} ms to the gateway and ${LATENCY_MS} ms on to the services: first request to "Updated just now"`,
       summarize(refreshCold),
       'ms',
       LATENCY_MS,
@@ -703,6 +688,13 @@ async function main() {
     record(`the same, warm cache`, summarize(refreshWarm), 'ms', LATENCY_MS, 'latency', {
       goal: 1.5,
     });
+    record(
+      `the same, cold cache, over plain HTTP/1.1`,
+      summarize(refreshHttp1),
+      'ms',
+      LATENCY_MS,
+      'latency',
+    );
     record(
       'Slow 4G, CPU 4×, first visit: navigation to the consent title',
       summarize(throttledFirst),
@@ -756,7 +748,10 @@ async function main() {
     appServer.server.close();
     blankServer.server.close();
     gatewayAppServer.server.close();
+    gatewayHttp1AppServer.server.close();
     await link.close();
+    await http1Link.close();
+    certificate.remove();
     await gateway.close();
     await upstream.close();
     await weather.close();

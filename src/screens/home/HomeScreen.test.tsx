@@ -162,7 +162,8 @@ describe('HomeScreen with the stores', () => {
     expect(await screen.findByText('Karachi')).toBeTruthy();
     const homeScrolls = () =>
       scrollTo.mock.contexts.filter((scroll) => scroll.props.testID === 'home-scroll').length;
-    const before = homeScrolls();
+    // Drawn at the top, the first time nothing scrolls.
+    expect(homeScrolls()).toBe(0);
     await act(async () => navigation!.navigate('LocationsScreen'));
     // Back to this same home screen, as a row of the locations screen does.
     await act(async () => {
@@ -171,7 +172,7 @@ describe('HomeScreen with the stores', () => {
     });
     expect(await screen.findByText('Lahore')).toBeTruthy();
     expect(stores.weather().selectedCityIndex).toBe(1);
-    expect(homeScrolls()).toBeGreaterThan(before);
+    expect(homeScrolls()).toBeGreaterThan(0);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: false });
     expect(configureBackgroundFetch).toHaveBeenCalledTimes(1);
     scrollTo.mockRestore();

@@ -112,10 +112,13 @@ export function HomeScreen({ navigation }: Props) {
   const openSettings = useCallback(() => navigation.navigate('SettingsScreen'), [navigation]);
   const openFiveDay = useCallback(() => navigation.navigate('FiveDayForecastScreen'), [navigation]);
 
-  // Back on this screen (from the city list, say): start at the top again.
+  // Back on this screen (from the city list, say): start at the top again. On its first focus
+  // it is drawn at the top already, and a scroll would only lay the page out before its paint.
+  const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      scroll.current?.scrollTo({ x: 0, y: 0, animated: false });
+      if (focusedBefore.current) scroll.current?.scrollTo({ x: 0, y: 0, animated: false });
+      focusedBefore.current = true;
     }, []),
   );
 

@@ -78,7 +78,12 @@ function HourlyGraphView({
   const painted = useAfterFirstPaint();
   const firstHours = Math.ceil(useColumnWidth() / COLUMN_WIDTH) + 1;
 
+  // Another city's strip starts at its first hour again. A new strip is there already: scrolling
+  // it would only make the browser lay the page out before its first paint.
+  const drawnFor = useRef(location);
   useEffect(() => {
+    if (drawnFor.current === location) return;
+    drawnFor.current = location;
     strip.current?.scrollTo({ x: 0, y: 0, animated: false });
   }, [location]);
 
