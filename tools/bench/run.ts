@@ -413,6 +413,7 @@ async function main() {
 
   const appServer = await serveStatic(dist.appWeb, 0, '', HOST);
   const blankServer = await serveStatic(dist.blankWeb, 0, '', HOST);
+  for (const host of [gatewayAppServer, appServer, blankServer]) host.precompress();
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,

@@ -41,8 +41,9 @@ describe('serveStatic', () => {
     rmSync(dir, { recursive: true, force: true });
   });
   const serve = async (compress: boolean) => {
-    const { url, server } = await serveStatic(dir, 0, '', { compress });
+    const { url, server, precompress } = await serveStatic(dir, 0, '', { compress });
     servers.push(server);
+    precompress();
     return url;
   };
 

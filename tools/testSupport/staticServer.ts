@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -34,15 +34,37 @@ function encodingFor(req: IncomingMessage): Encoding | undefined {
  * `basePath` (e.g. '/nimbrel') the export is served in that folder only, as on a shared host:
  * anything outside it is not found. `root` may be a function, read at each request: a deploy
  * puts another export in place. With `compress`, text goes out with brotli or gzip as the browser
- * accepts, as a real static host sends it (compressed once per file, as hosts keep it).
+ * accepts, as a real static host sends it: compressed at the highest level once per file.
+ * `precompress` does that for every file at hand, as a host does ahead of its first request, so
+ * that no measured request waits for it.
  */
 export function serveStatic(
   root: string | (() => string),
   port = 0,
   basePath = '',
   { compress = false }: { compress?: boolean } = {},
-): Promise<{ url: string; server: Server }> {
+): Promise<{ url: string; server: Server; precompress: () => void }> {
   const compressed = new Map<string, Buffer>();
+  const compressedFile = (file: string, encoding: Encoding): Buffer => {
+    const { mtimeMs, size } = statSync(file);
+    const key = `${encoding} ${file} ${mtimeMs} ${size}`;
+    let body = compressed.get(key);
+    if (body === undefined) {
+      const raw = readFileSync(file);
+      body = encoding === 'br' ? brotliCompressSync(raw) : gzipSync(raw, { level: 9 });
+      compressed.set(key, body);
+    }
+    return body;
+  };
+  const precompress = () => {
+    const base = resolve(typeof root === 'function' ? root() : root);
+    if (!compress || !existsSync(base)) return;
+    for (const entry of readdirSync(base, { withFileTypes: true, recursive: true })) {
+      if (!entry.isFile() || !COMPRESSIBLE.has(extname(entry.name))) continue;
+      const file = resolve(entry.parentPath, entry.name);
+      for (const encoding of ['br', 'gzip'] as const) compressedFile(file, encoding);
+    }
+  };
   const server = createServer((req, res) => {
     const base = resolve(typeof root === 'function' ? root() : root);
     let path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -64,14 +86,7 @@ export function serveStatic(
       createReadStream(file).pipe(res);
       return;
     }
-    const { mtimeMs, size } = statSync(file);
-    const key = `${encoding} ${file} ${mtimeMs} ${size}`;
-    let body = compressed.get(key);
-    if (body === undefined) {
-      const raw = readFileSync(file);
-      body = encoding === 'br' ? brotliCompressSync(raw) : gzipSync(raw, { level: 9 });
-      compressed.set(key, body);
-    }
+    const body = compressedFile(file, encoding);
     res.writeHead(200, {
       'Content-Type': type,
       'Content-Encoding': encoding,
@@ -84,7 +99,7 @@ export function serveStatic(
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();
       const actual = typeof address === 'object' && address ? address.port : port;
-      done({ url: `http://127.0.0.1:${actual}${basePath}`, server });
+      done({ url: `http://127.0.0.1:${actual}${basePath}`, server, precompress });
     }),
   );
 }
