@@ -1,3 +1,5 @@
+const exportsInPlace = require('./tools/web/exportsInPlace');
+
 /**
  * Jest runs the code as CommonJS without Node's flag for `import()`: there the on-demand module
  * is required on a later tick instead. Metro keeps `import()` for splitting the bundle.
@@ -16,6 +18,8 @@ function importAsLaterRequire({ template }) {
 
 module.exports = function (api) {
   api.cache(true);
-  const plugins = process.env.NODE_ENV === 'test' ? [importAsLaterRequire] : [];
+  // valibot ships one module that exports its whole API in a closing list.
+  const shakable = [exportsInPlace, { packages: ['valibot'] }];
+  const plugins = process.env.NODE_ENV === 'test' ? [importAsLaterRequire] : [shakable];
   return { presets: ['babel-preset-expo'], plugins };
 };

@@ -64,6 +64,17 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, appZone] }] },
   },
   {
+    // Imported as a namespace, valibot ships whole; src/domain/valibot.ts imports it by name.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/domain/valibot.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'valibot', message: "Import valibot from 'src/domain/valibot'." }] },
+      ],
+    },
+  },
+  {
     files: ['{e2e,tools,gateway}/**/*.{ts,tsx,js,mjs}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: folderZones }] },
   },

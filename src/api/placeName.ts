@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '../domain/valibot';
 
 import { ServiceFailure } from '../domain/failure';
 

@@ -5,7 +5,7 @@
  * Through the gateway the request carries neither key nor field mask (the gateway adds both);
  * in direct mode the key goes in `X-Goog-Api-Key`, never in the address.
  */
-import * as v from 'valibot';
+import * as v from '../domain/valibot';
 
 import { GOOGLE_API_KEY, GOOGLE_PLACES_URL } from '../config/config';
 import { ServiceFailure } from '../domain/failure';

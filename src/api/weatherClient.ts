@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '../domain/valibot';
 
 import {
   GOOGLE_API_KEY,

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './svg';
 
 import { HIDDEN_FROM_READERS } from './hiddenFromReaders';
 

@@ -4,7 +4,7 @@
  * worked them out for. Looked up apart from the weather and saved with the city, so it has its
  * own time.
  */
-import * as v from 'valibot';
+import * as v from './valibot';
 
 const amount = v.pipe(v.number(), v.finite(), v.minValue(0));
 

@@ -9,7 +9,7 @@
  * readers, which check each value before use, so one odd value never costs the whole record.
  * Every field the app does not read passes through untouched (loose objects).
  */
-import * as v from 'valibot';
+import * as v from './valibot';
 
 import type { AirReading } from './airQuality';
 import type {

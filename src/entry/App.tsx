@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -29,7 +29,9 @@ export function App() {
     // A language other than English comes with the on-demand module (Urdu with its face): wait
     // for its texts rather than show keys.
     catalogueReady.then(() => {
-      if (active) setTextsReady(true);
+      // The first screen is drawn as a transition: React yields to the browser between parts of
+      // it instead of holding the page in one long task, and shows it whole all the same.
+      if (active) startTransition(() => setTextsReady(true));
     });
     return () => {
       active = false;

@@ -11,7 +11,19 @@ afterAll(() => setLogQuiet(true));
 
 const fetchState = jest.mocked(NetInfo.fetch);
 
-describe('checkInternetConnection', () => {
+const describeOnPhone = Platform.OS === 'web' ? describe.skip : describe;
+const describeInBrowser = Platform.OS === 'web' ? describe : describe.skip;
+
+describeInBrowser('checkInternetConnection in the browser', () => {
+  it.each([true, false])("yields the browser's online flag %p, without NetInfo", async (onLine) => {
+    const flag = jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
+    await expect(checkInternetConnection()).resolves.toBe(onLine);
+    expect(NetInfo.fetch).not.toHaveBeenCalled();
+    flag.mockRestore();
+  });
+});
+
+describeOnPhone('checkInternetConnection', () => {
   it.each([
     [true, true],
     [false, false],

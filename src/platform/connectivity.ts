@@ -1,5 +1,5 @@
+// Android and iOS; the browser's own flag and events are in connectivity.web.ts.
 import NetInfo from '@react-native-community/netinfo';
-import { Platform } from 'react-native';
 
 import { log } from '../log/logger';
 
@@ -25,12 +25,6 @@ export { browserReportsOnline } from './browserOnline';
  * true). Gives the function that stops listening.
  */
 export function onBackOnline(listener: () => void): () => void {
-  // The browser says so itself; NetInfo's listener would also start polling the host for
-  // reachability, a request at every start.
-  if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    window.addEventListener('online', listener);
-    return () => window.removeEventListener('online', listener);
-  }
   let online: boolean | null | undefined;
   try {
     return NetInfo.addEventListener((state) => {

@@ -2,6 +2,7 @@ import { createStore } from 'zustand/vanilla';
 
 import type { CityWeather } from '../domain/cityWeather';
 import { ERROR_CODES, type ErrorCode } from '../domain/errors';
+import { fingerprint } from '../domain/fingerprint';
 import { isOlderThanInterval } from '../domain/staleness';
 import i18n from '../localization/i18n';
 import { isLanguage, type Language } from '../localization/languages';
@@ -237,7 +238,8 @@ export function createAppStore() {
   let latestSettings: AppSettings | undefined;
   let settingsChanges = 0;
   let access: CityListAccess | undefined;
-  // The list as this store last read or saved it (JSON), to tell another writer's change.
+  // The list as this store last read or saved it (its JSON's fingerprint, not a second copy of
+  // the list), to tell another writer's change.
   let savedText: string | undefined;
   // The place id of the selection as saved, so that only a change of it is saved.
   let savedSelection: string | undefined;
@@ -297,7 +299,7 @@ export function createAppStore() {
         ]);
         if (mine !== session) return;
         const saved = savedEntries(record);
-        if (record !== undefined) savedText = JSON.stringify(record);
+        if (record !== undefined) savedText = fingerprint(JSON.stringify(record));
         savedSelection = selectionPlaceId(selection);
         set({
           ...listFields(get(), saved, entryOfPlace(saved, savedSelection)),
@@ -318,7 +320,7 @@ export function createAppStore() {
       await ensureList();
       const record = await LocalStorage.get(STORAGE_KEYS.WEATHER_DATA);
       if (record === undefined) return get().entries;
-      const text = JSON.stringify(record);
+      const text = fingerprint(JSON.stringify(record));
       if (text !== savedText) {
         savedText = text;
         // Another writer's list may hold the cities in other places: the selection follows
@@ -382,7 +384,7 @@ export function createAppStore() {
             if (!options.showUnsaved) set((s) => listFields(s, [...latest], selected));
             return 'failed';
           }
-          savedText = JSON.stringify(next);
+          savedText = fingerprint(JSON.stringify(next));
           if (options.updatedAt !== undefined) {
             // The list's save and the time's are one change: the time waits for its list.
             noteSave(

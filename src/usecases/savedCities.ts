@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '../domain/valibot';
 
 import { airOf } from '../domain/airQuality';
 import { CityWeatherSchema, type CityWeather } from '../domain/cityWeather';

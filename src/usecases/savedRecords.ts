@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '../domain/valibot';
 
 import { LocalStorage, STORAGE_KEYS, type StorageKey } from '../platform/storage';
 import { savedEntries } from './savedCities';

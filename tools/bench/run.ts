@@ -53,6 +53,8 @@ const FIVE_DAY_BUTTON = '5 Day Forecast';
 const REFRESHED = 'Updated just now';
 /** Saved weather this old is past any refresh interval; the refresh ends on "Updated just now". */
 const STALE_MS = 26 * 60 * 60_000;
+/** Both apps are served as a static host serves them: text compressed (brotli, else gzip). */
+const HOST = { compress: true };
 /** Built the way the app ships (see the export:web script). */
 const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 const CONTEXT: BrowserContextOptions = { viewport: { width: 375, height: 812 } };
@@ -360,8 +362,8 @@ async function main() {
   // The app as it ships: every request to the project's gateway, in front of one emulator. Its
   // address is fixed before the build (the bundle holds it); a cold cache is a new gateway there.
   const upstream = await startEmulator({ port: 0, host: 'localhost' });
-  const gatewayAppServer = await serveStatic(dist.appGatewayWeb);
-  const gatewayHttp1AppServer = await serveStatic(dist.appGatewayHttp1Web);
+  const gatewayAppServer = await serveStatic(dist.appGatewayWeb, 0, '', HOST);
+  const gatewayHttp1AppServer = await serveStatic(dist.appGatewayHttp1Web, 0, '', HOST);
   const gatewayConfig = configFor(upstream, {
     allowedOrigins: [gatewayAppServer.url, gatewayHttp1AppServer.url].map(
       (url) => new URL(url).origin,
@@ -388,8 +390,11 @@ async function main() {
   exportApp('android', '.', dist.appAndroid, env);
   exportApp('android', blankDir, dist.blankAndroid);
 
-  const appServer = await serveStatic(dist.appWeb);
-  const blankServer = await serveStatic(dist.blankWeb);
+  const appServer = await serveStatic(dist.appWeb, 0, '', HOST);
+  const blankServer = await serveStatic(dist.blankWeb, 0, '', HOST);
+  for (const host of [gatewayAppServer, gatewayHttp1AppServer, appServer, blankServer]) {
+    host.precompress();
+  }
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...CHROMIUM_ARGS, '--ignore-certificate-errors'],

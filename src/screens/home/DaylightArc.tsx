@@ -1,4 +1,4 @@
-import Svg, { G, Path } from 'react-native-svg';
+import { G, Path, Svg } from '../../components/svg';
 
 import { daylightArcGeometry } from './daylightArcGeometry';
 import { SUN_BOX, SunShapes } from './SunIcon';

@@ -1,4 +1,4 @@
-import Svg, { Circle, Defs, G, Path, RadialGradient, Stop } from 'react-native-svg';
+import { Circle, Defs, G, Path, RadialGradient, Stop, Svg } from '../../components/svg';
 
 /** The sun is drawn in a 25 × 25 box. */
 export const SUN_BOX = 25;
