@@ -116,6 +116,10 @@ describe('HourlyGraph', () => {
       within(columns()[index]).getByLabelText(/PM/).props.accessibilityLabel;
     expect(spoken(1)).toMatch(/^01 PM, 25 degrees Celsius, \S/);
     expect(columns()[1].props.role).toBe('listitem');
+    // The new day's column shows its short weekday and is read with the whole name and its time.
+    await afterFirstPaint();
+    expect(texts(columns()[12])[0]).toBe('Tue');
+    expect(within(columns()[12]).getByLabelText(/^Tuesday 12 AM, /)).toBeTruthy();
 
     await act(() => i18n.changeLanguage('ur'));
     expect(spoken(1)).toMatch(/^01 PM، 25 ڈگری سیلسیس، \S/);

@@ -21,7 +21,7 @@ import { getTemp, isPlausible, TEMP_UNIT, UNAVAILABLE } from '../../domain/units
 import { deviceHourCycle } from '../../platform/deviceClock';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { getGraphPercentage } from './graphPercentage';
-import { hourLabel } from './hourLabel';
+import { hourLabel, spokenHourLabel } from './hourLabel';
 import { dayNightAt } from '../../domain/dayNight';
 
 interface Props {
@@ -102,6 +102,7 @@ function HourlyGraphView({
   const columns = shownHours.map((hour) => {
     const condition = hour.weather?.[0];
     const label = hourLabel(hour.dt, presentHour, timezone, t, cycle);
+    const spokenTime = spokenHourLabel(hour.dt, presentHour, timezone, t, cycle);
     const shownTemp = getTemp(hour.temp, unit);
     const temperature = spokenTemperature(t, shownTemp, tempUnit);
     const description = getWeatherDescriptionById(condition?.id);
@@ -110,8 +111,8 @@ function HourlyGraphView({
       label,
       spoken: spokenList(t, [
         description
-          ? t('a11y.hour', { time: label, temperature, condition: description })
-          : t('a11y.hourWithoutCondition', { time: label, temperature }),
+          ? t('a11y.hour', { time: spokenTime, temperature, condition: description })
+          : t('a11y.hourWithoutCondition', { time: spokenTime, temperature }),
         chance === null ? undefined : t('precipitation.chanceSpoken', { percent: chance }),
       ]),
       temp: shownTemp === UNAVAILABLE ? shownTemp : `${shownTemp}°`,

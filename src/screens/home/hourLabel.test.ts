@@ -1,5 +1,5 @@
 import i18n from '../../localization/i18n';
-import { hourLabel } from './hourLabel';
+import { hourLabel, spokenHourLabel } from './hourLabel';
 
 const at = (iso: string) => Date.parse(iso) / 1000;
 const t = i18n.t.bind(i18n);
@@ -33,6 +33,17 @@ describe('hourLabel', () => {
     const present = at('2026-01-01T00:00:00Z');
     expect(hourLabel(at(iso), present, zone, t, 'h12')).toBe(twelve);
     expect(hourLabel(at(iso), present, zone, t, 'h23')).toBe(twentyFour);
+  });
+
+  it.each([
+    ['Asia/Kolkata', '2026-06-19T19:00:00Z', 'h12', 'Saturday 12:30 AM'],
+    ['Asia/Kathmandu', '2026-06-15T19:00:00Z', 'h23', 'Tuesday 00:45'],
+    ['America/Santiago', '2026-09-06T04:00:00Z', 'h12', 'Sunday 01 AM'],
+    ['Asia/Kolkata', '2026-06-19T17:00:00Z', 'h12', '10:30 PM'],
+  ] as const)('speaks the column of %s at %s on a %s clock as "%s"', (zone, iso, cycle, spoken) => {
+    const present = at('2026-01-01T00:00:00Z');
+    expect(spokenHourLabel(at(iso), present, zone, t, cycle)).toBe(spoken);
+    expect(spokenHourLabel(present, present, zone, t, cycle)).toBe('Now');
   });
 
   it('reads "Now" for the present hour, whatever its minutes', () => {
