@@ -1,4 +1,5 @@
 import {
+  cityZone,
   currentWeekday,
   formatDeviceDate,
   formatInDeviceZone,
@@ -39,6 +40,9 @@ describe('formatInZone', () => {
     ['2026-01-01T23:59:59Z', 'UTC', '23', '11 PM', '11:59 PM'],
     // a zone this device does not know is written in UTC instead of failing
     ['2026-01-01T08:00:00Z', 'Mars/Olympus_Mons', '08', '08 AM', '08:00 AM'],
+    // a fixed offset, as cityZone gives for such a zone
+    ['2026-01-01T08:00:00Z', '+05:30', '13', '01 PM', '01:30 PM'],
+    ['2026-01-01T02:00:00Z', '-03:30', '22', '10 PM', '10:30 PM'],
   ])('%s in %s: %s, %s, %s', (iso, zone, hh, hA, hhmmA) => {
     expect(formatInZone(at(iso), zone, 'HH')).toBe(hh);
     expect(formatInZone(at(iso), zone, 'hh A')).toBe(hA);
@@ -95,6 +99,29 @@ describe('formatInZone', () => {
 
 // Jest cannot change the process's zone, so these compare with the Date object's own local
 // fields, which follow the device's zone; run with TZ=Asia/Kolkata (or any zone) to try others.
+describe('cityZone', () => {
+  it.each([
+    ['a zone the device knows', { timezone: 'Asia/Karachi', timezone_offset: 0 }, 'Asia/Karachi'],
+    [
+      'an unknown zone: its offset',
+      { timezone: 'Mars/Olympus_Mons', timezone_offset: 19800 },
+      '+05:30',
+    ],
+    ['a west offset', { timezone: 'Nowhere/West', timezone_offset: -12600 }, '-03:30'],
+    ['a quarter-hour offset', { timezone: 'Nowhere/East', timezone_offset: 20700 }, '+05:45'],
+    ['no zone, an offset', { timezone_offset: 3600 }, '+01:00'],
+    ['an unknown zone without an offset', { timezone: 'Mars/Olympus_Mons' }, 'UTC'],
+    ['an impossible offset', { timezone: 'Mars/Olympus_Mons', timezone_offset: 90 * 3600 }, 'UTC'],
+    [
+      'an offset that is no number',
+      { timezone: 'Mars/Olympus_Mons', timezone_offset: '19800' },
+      'UTC',
+    ],
+  ])('%s', (_, city, zone) => {
+    expect(cityZone(city)).toBe(zone);
+  });
+});
+
 describe('device-zone helpers', () => {
   const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
   const pad = (n: number) => String(n).padStart(2, '0');

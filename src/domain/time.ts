@@ -75,11 +75,43 @@ function wallClockFields(formatter: Intl.DateTimeFormat, date: Date): number[] |
 const offsetMemo = new Map<string, number>();
 const OFFSET_MEMO_SIZE = 512;
 
+/** A fixed offset from UTC written as "+05:30" or "-03:30", as `cityZone` gives for a zone. */
+const FIXED_OFFSET = /^([+-])(\d{2}):(\d{2})$/;
+
+function fixedOffsetMinutes(zone: string): number | null {
+  const match = FIXED_OFFSET.exec(zone);
+  if (match === null) return null;
+  const minutes = Number(match[2]) * 60 + Number(match[3]);
+  return match[1] === '-' ? -minutes : minutes;
+}
+
+/** Whether this device can tell the time in the IANA zone. */
+export const isKnownZone = (zone: string): boolean => zoneFormatter(zone) !== null;
+
+/**
+ * The zone to show a city's times in: its IANA zone where this device knows it; else the fixed
+ * offset its weather answer gave (`timezone_offset`, seconds), which is right at least until the
+ * zone's next clock change; else UTC.
+ */
+export function cityZone(city: { timezone?: unknown; timezone_offset?: unknown }): string {
+  const { timezone, timezone_offset: offset } = city;
+  if (typeof timezone === 'string' && isKnownZone(timezone)) return timezone;
+  if (typeof offset !== 'number' || !Number.isFinite(offset) || Math.abs(offset) > 18 * 3600) {
+    return 'UTC';
+  }
+  const minutes = Math.round(Math.abs(offset) / 60);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${offset < 0 ? '-' : '+'}${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
+}
+
 /**
  * The offset of `zone` from UTC at the instant, in minutes (Kolkata +330, Adelaide +570 or +630).
- * An unknown zone counts as UTC rather than failing a whole screen.
+ * `zone` is an IANA name or a fixed offset ("+05:30"); an unknown zone counts as UTC rather than
+ * failing a whole screen.
  */
 export function zoneOffsetMinutes(ms: number, zone: string): number {
+  const fixed = fixedOffsetMinutes(zone);
+  if (fixed !== null) return fixed;
   const formatter = zoneFormatter(zone);
   if (formatter === null || !Number.isFinite(ms)) return 0;
   const wholeSecond = Math.floor(ms / 1000) * 1000;

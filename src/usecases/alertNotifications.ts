@@ -5,6 +5,7 @@ import i18n from '../localization/i18n';
 import type { Language } from '../localization/languages';
 import { activeAlerts, alertKey } from '../domain/activeAlerts';
 import type { CityWeather } from '../domain/cityWeather';
+import { cityZone } from '../domain/time';
 import type { WeatherAlert } from '../domain/weatherAnswer';
 import { log } from '../log/logger';
 import { deviceHourCycle } from '../platform/deviceClock';
@@ -14,7 +15,7 @@ import { alertHeadline } from './alertTexts';
 import { alertNotificationId, Notifications } from './notifications';
 
 function notification(city: CityWeather, alert: WeatherAlert, nowMs: number, t: TFunction) {
-  const title = alertHeadline(alert, city.timezone, nowMs, t, deviceHourCycle());
+  const title = alertHeadline(alert, cityZone(city), nowMs, t, deviceHourCycle());
   const body = [city.cityName, alert.sender_name].filter(Boolean).join(' · ');
   return { title, body };
 }

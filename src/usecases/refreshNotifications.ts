@@ -2,6 +2,7 @@ import type { CityWeather } from '../domain/cityWeather';
 import { capitalize } from '../domain/capitalize';
 import { getWeatherIconById } from '../domain/conditions';
 import { getDayNightIndicator } from '../domain/dayNight';
+import { cityZone } from '../domain/time';
 import { getTemp, isPlausible, withTempUnit } from '../domain/units';
 import i18n from '../localization/i18n';
 import type { Language } from '../localization/languages';
@@ -28,16 +29,12 @@ function weatherNotification(city: CityWeather, unit: string, language: Language
       })
     : description;
   let largeIcon;
-  if (
-    typeof current.sunrise === 'number' &&
-    typeof current.sunset === 'number' &&
-    typeof city.timezone === 'string'
-  ) {
+  if (typeof current.sunrise === 'number' && typeof current.sunset === 'number') {
     const indicator = getDayNightIndicator(
       current.sunrise,
       current.sunset,
       current.dt,
-      city.timezone,
+      cityZone(city),
     );
     largeIcon = getWeatherIconById(condition?.id, indicator);
   } else {

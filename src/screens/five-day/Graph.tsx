@@ -11,6 +11,7 @@ import { useColumnWidth } from '../../components/columnWidth';
 import { PALETTE } from '../../components/palette';
 import { moderateScale, verticalScale } from '../../components/scale';
 import type { CityWeather } from '../../domain/cityWeather';
+import { cityZone } from '../../domain/time';
 import { buildDayLabel, buildSeries, shownDays, type DayLabel } from './fiveDaySeries';
 import { log } from '../../log/logger';
 
@@ -123,7 +124,7 @@ export function Graph({ weather, temperatureUnit }: Props) {
   // The chart starts at the city's today as of opening the screen.
   const [nowSeconds] = useState(() => Date.now() / 1000);
   const days = useMemo(
-    () => shownDays(weather?.daily, weather ? { zone: weather.timezone, nowSeconds } : undefined),
+    () => shownDays(weather?.daily, weather ? { zone: cityZone(weather), nowSeconds } : undefined),
     [weather, nowSeconds],
   );
 

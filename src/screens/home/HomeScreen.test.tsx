@@ -403,6 +403,17 @@ describe('HomeScreen drawing', () => {
     expect(within(columns[0]).getByText('21°')).toBeTruthy();
   });
 
+  it("tells a zone the device does not know by the answer's offset, not as UTC", async () => {
+    const [karachi] = CITIES;
+    const unknownZone = { ...karachi, timezone: 'Asia/Not_Yet_Known', timezone_offset: 5 * 3600 };
+    render(tree(weatherStore({ weatherData: [unknownZone] }), DEFAULT_SETTINGS));
+    await afterFirstPaint();
+    // The fixture's hour is 12:00 in Karachi (UTC+5), so the next column is 01 PM there.
+    const columns = screen.getAllByTestId('hourly-column');
+    expect(within(columns[1]).getByText('01 PM')).toBeTruthy();
+    expect(screen.getByText('05:42 AM')).toBeTruthy();
+  });
+
   it('gives the air reading its own time beside the forecast laid over an old observation', async () => {
     const air = { aqi: 3, pm2_5: 35, dt: FIXTURE_NOW_SECONDS };
     const withAir = [{ ...CITIES[0], air }];

@@ -14,6 +14,7 @@ import { activeAlerts } from '../../domain/activeAlerts';
 import { daysAhead } from '../../domain/daysAhead';
 import { rainNextHour } from '../../domain/rainNextHour';
 import { rainChartMinutes } from '../../domain/rainChart';
+import { cityZone } from '../../domain/time';
 import { dateInZone, todayRange } from '../../domain/todayRange';
 import { isRightToLeft } from '../../localization/languages';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
@@ -173,12 +174,12 @@ export function HomeScreen({ navigation }: Props) {
   const rainChart = useMemo(() => rainChartMinutes(city?.minutely, nowMs), [city?.minutely, nowMs]);
   // Keyed on the city's date, not the minute: the range changes only when its day does.
   const daily = city?.daily;
-  const zone = city?.timezone ?? 'UTC';
+  const zone = city ? cityZone(city) : 'UTC';
   const cityDate = dateInZone(nowMs, zone);
   const range = useMemo(() => todayRange(daily, zone, cityDate), [daily, zone, cityDate]);
   if (!city) return <Background />;
 
-  const { timezone } = city;
+  const timezone = zone;
   const present = conditionsNow(city.current, city.hourly, now);
   const current = present?.conditions ?? city.current;
   const condition = current.weather?.[0];

@@ -18,6 +18,7 @@ import type { CityWeather } from '../../domain/cityWeather';
 import { dayNightAt } from '../../domain/dayNight';
 import type { FailureKind } from '../../domain/failure';
 import { failureTextKey } from '../../domain/failureTexts';
+import { cityZone } from '../../domain/time';
 import { useSettings } from '../../state/useSettings';
 import { useWeather } from '../../state/useWeather';
 import { CityReachError } from './CityReachError';
@@ -45,7 +46,7 @@ function hourlyHighLow(city: CityWeather): { high: number; low: number } {
 function dayNightOf(city: CityWeather): string {
   const { sunrise, sunset, dt, weather } = city.current;
   try {
-    return dayNightAt(sunrise, sunset, dt, city.timezone, weather?.[0]?.icon);
+    return dayNightAt(sunrise, sunset, dt, cityZone(city), weather?.[0]?.icon);
   } catch {
     return 'day'; // a zone name the date library does not know
   }
