@@ -131,7 +131,11 @@ describe('lookups', () => {
 
   it.each([
     ['unescaped', { index: '<b>&', count: 3 }, 'City <b>& of 3'],
-    ['once: a value is never read as a place', { index: '{{count}}', count: 3 }, 'City {{count}} of 3'],
+    [
+      'once: a value is never read as a place',
+      { index: '{{count}}', count: 3 },
+      'City {{count}} of 3',
+    ],
     ['leaving a place with no value as written', { count: 3 }, 'City {{index}} of 3'],
     ['as empty for a value given as nothing', { index: undefined, count: null }, 'City  of '],
   ])('inserts values %s', (_, values, expected) => {

@@ -4,7 +4,11 @@ import { loadTexts } from './textsOnDemand';
 import { log } from '../log/logger';
 
 /** The app's one catalogue: the remembered or the device's language, the others on demand. */
-const i18n = new Catalogue({ detect: detectLanguage, remember: cacheUserLanguage, load: loadTexts });
+const i18n = new Catalogue({
+  detect: detectLanguage,
+  remember: cacheUserLanguage,
+  load: loadTexts,
+});
 
 /**
  * Settles once the start-up language is chosen and its texts are in (or failed to come), so that
