@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../localization/catalogue';
 
 import type { DataAge } from '../domain/dataAge';
 import { TEMP_UNIT, UNAVAILABLE } from '../domain/units';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
-import type { i18n as I18n } from 'i18next';
 
 import { en } from './en';
+import type { Catalogue } from './catalogue';
 import { ur } from './ur';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
@@ -10,17 +10,17 @@ jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A lookup by any text, also one that is not a key (the app's own calls take only keys). */
-const lookUp = (catalogue: I18n, key: string, options: object) =>
-  (catalogue.t as (key: string, options: object) => string)(key, options);
+const lookUp = (catalogue: Catalogue, key: string, language: string, values?: object) =>
+  (catalogue.getFixedT(language) as (key: string, values?: object) => string)(key, values);
 
 /** Loads the catalogue afresh, as a new process start would, and waits for its language. */
 const urdu = async (language: string) => (language === 'ur' ? ur : undefined);
 
-async function startCatalogue(device: string[] = ['en'], loadTexts = urdu): Promise<I18n> {
+async function startCatalogue(device: string[] = ['en'], loadTexts = urdu): Promise<Catalogue> {
   (getLocales as jest.Mock).mockReturnValue(
     device.map((code) => ({ languageCode: code, languageTag: code })),
   );
-  let catalogue!: I18n;
+  let catalogue!: Catalogue;
   let ready!: Promise<void>;
   jest.isolateModules(() => {
     // A fresh module registry stands for a new process start, the entry providing Urdu.
@@ -59,7 +59,7 @@ describe('start-up', () => {
   });
 
   it('gives keys until the language is settled', () => {
-    let catalogue!: I18n;
+    let catalogue!: Catalogue;
     jest.isolateModules(() => {
       // A fresh module registry stands for a new process start.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -91,10 +91,10 @@ describe('start-up', () => {
 });
 
 describe('lookups', () => {
-  let catalogue: I18n;
+  let catalogue: Catalogue;
   beforeAll(async () => {
     catalogue = await startCatalogue(['en']);
-    await catalogue.loadLanguages('ur');
+    await catalogue.changeLanguage('ur');
   });
 
   it.each([
@@ -111,7 +111,7 @@ describe('lookups', () => {
     ['ur', 'weather.no_such_key', 'weather.no_such_key'],
     ['en', 'Weather.clearSky', 'Weather.clearSky'],
   ])('%s %s gives %j', (language, key, expected) => {
-    expect(lookUp(catalogue, key, { lng: language })).toBe(expected);
+    expect(lookUp(catalogue, key, language)).toBe(expected);
   });
 
   it.each([
@@ -124,14 +124,22 @@ describe('lookups', () => {
     'cityLookupFailed',
     'citySearchFailed',
   ])('Urdu has its own text for %s', (key) => {
-    const text = lookUp(catalogue, key, { lng: 'ur' });
+    const text = lookUp(catalogue, key, 'ur');
     expect(text).not.toBe(key);
-    expect(text).not.toBe(lookUp(catalogue, key, { lng: 'en' }));
+    expect(text).not.toBe(lookUp(catalogue, key, 'en'));
   });
 
-  it('inserts values unescaped', () => {
-    catalogue.addResource('en', 'common', 'probe', 'A {{value}}');
-    expect(lookUp(catalogue, 'probe', { lng: 'en', value: '<b>&' })).toBe('A <b>&');
+  it.each([
+    ['unescaped', { index: '<b>&', count: 3 }, 'City <b>& of 3'],
+    [
+      'once: a value is never read as a place',
+      { index: '{{count}}', count: 3 },
+      'City {{count}} of 3',
+    ],
+    ['leaving a place with no value as written', { count: 3 }, 'City {{index}} of 3'],
+    ['as empty for a value given as nothing', { index: undefined, count: null }, 'City  of '],
+  ])('inserts values %s', (_, values, expected) => {
+    expect(lookUp(catalogue, 'citySwipe.position', 'en', values)).toBe(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 
-import { cacheUserLanguage, detectLanguage, languageDetector } from './languageDetector';
+import { cacheUserLanguage, detectLanguage } from './languageDetector';
 import { setLogQuiet } from '../log/quiet';
 
 // These tests read the log lines.
@@ -50,12 +50,6 @@ describe('start-up language', () => {
       'Fetching the language from the key-value store failed',
       failure,
     );
-  });
-
-  it('answers through the callback', async () => {
-    await AsyncStorage.setItem('user-language', 'ur');
-    const language = await new Promise((resolve) => languageDetector.detect(resolve));
-    expect(language).toBe('ur');
   });
 });
 

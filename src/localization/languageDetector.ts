@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
-import type { LanguageDetectorAsyncModule } from 'i18next';
 
 import { isLanguage, type Language } from './languages';
 import { log } from '../log/logger';
@@ -48,14 +47,3 @@ export function cacheUserLanguage(language: string): void {
     // The language stays current for this run all the same.
   }
 }
-
-export const languageDetector: LanguageDetectorAsyncModule = {
-  type: 'languageDetector',
-  async: true,
-  callbackApi: true,
-  init: () => {},
-  detect: (callback) => {
-    detectLanguage().then(callback, () => callback('en'));
-  },
-  cacheUserLanguage,
-};

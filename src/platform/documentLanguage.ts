@@ -1,4 +1,4 @@
-import type { i18n as I18n } from 'i18next';
+import type { Catalogue } from '../localization/catalogue';
 
 import { isRightToLeft } from '../localization/languages';
 
@@ -14,8 +14,7 @@ function applyToDocument(language: string): void {
  * Keeps the page's `lang` and `dir` on the app's language, so a browser's screen reader speaks
  * Urdu with an Urdu voice. Returns the way to stop.
  */
-export function followLanguageInDocument(catalogue: I18n): () => void {
+export function followLanguageInDocument(catalogue: Catalogue): () => void {
   if (catalogue.language) applyToDocument(catalogue.language);
-  catalogue.on('languageChanged', applyToDocument);
-  return () => catalogue.off('languageChanged', applyToDocument);
+  return catalogue.onLanguageChange(applyToDocument);
 }

@@ -1,5 +1,5 @@
 /** One notification per severe-weather alert, the first time a refresh brings it in. */
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../localization/catalogue';
 
 import i18n from '../localization/i18n';
 import type { Language } from '../localization/languages';

@@ -1,5 +1,5 @@
 /** The words for a severe-weather alert, shared by the home screen and the notification. */
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../localization/catalogue';
 
 import { alertClock } from '../domain/alertClock';
 import type { HourCycle } from '../domain/time';

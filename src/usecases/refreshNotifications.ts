@@ -22,10 +22,9 @@ function weatherNotification(city: CityWeather, unit: string, language: Language
   const title = `${withTempUnit(getTemp(current.temp, unit), unit)}${place}`;
   const description = capitalize(condition?.description ?? '');
   const body = isPlausible(current.feels_like, 'temperature')
-    ? i18n.t('notification.feelsLike', {
+    ? i18n.getFixedT(language)('notification.feelsLike', {
         description,
         temp: getTemp(current.feels_like, unit),
-        lng: language,
       })
     : description;
   let largeIcon;

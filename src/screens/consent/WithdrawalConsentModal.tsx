@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../localization/useTranslation';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DialogModal } from '../../components/DialogModal';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../localization/useTranslation';
 import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { FullScreenPicture } from '../../components/FullScreenPicture';

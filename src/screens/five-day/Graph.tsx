@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../localization/useTranslation';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Polyline, Svg } from '../../components/svg';
 

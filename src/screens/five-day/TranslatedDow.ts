@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../../localization/catalogue';
 
 import type { TranslationKey } from '../../localization/en';
 import { SHORT_WEEKDAY_KEYS, WEEKDAY_KEYS } from '../../localization/weekdayKeys';

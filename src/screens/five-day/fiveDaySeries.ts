@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../../localization/catalogue';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { DailyWeather } from '../../domain/cityWeather';

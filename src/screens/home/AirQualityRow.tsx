@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../localization/useTranslation';
 
 import { airIndexName, airToShow, type AirReading } from '../../domain/airQuality';
 import { clockPattern, formatInZone, type HourCycle } from '../../domain/time';

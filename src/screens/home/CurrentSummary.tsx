@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../localization/useTranslation';
 import type { StyleProp, View, ViewStyle } from 'react-native';
 
 import { SpokenSummary } from '../../components/SpokenSummary';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import type { TFunction } from 'i18next';
-import { useTranslation } from 'react-i18next';
+import type { TFunction } from '../../localization/catalogue';
+import { useTranslation } from '../../localization/useTranslation';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useColumnWidth } from '../../components/columnWidth';

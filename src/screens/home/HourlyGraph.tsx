@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../localization/useTranslation';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useColumnWidth } from '../../components/columnWidth';

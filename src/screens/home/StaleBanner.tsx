@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../localization/useTranslation';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MyText } from '../../components/MyText';

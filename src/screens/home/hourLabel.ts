@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../../localization/catalogue';
 
 import { HOUR_SECONDS } from '../../domain/presentHour';
 import { clockPattern, formatInZone, type HourCycle } from '../../domain/time';

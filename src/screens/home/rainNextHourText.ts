@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../../localization/catalogue';
 
 import type { RainNextHour } from '../../domain/rainNextHour';
 

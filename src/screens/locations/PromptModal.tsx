@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../localization/useTranslation';
 
 import { DialogModal } from '../../components/DialogModal';
 import { MyText } from '../../components/MyText';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../localization/useTranslation';
 import { Image, Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { webLinkProps } from '../../components/ExternalLink';

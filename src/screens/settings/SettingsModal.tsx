@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../localization/useTranslation';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogModal } from '../../components/DialogModal';

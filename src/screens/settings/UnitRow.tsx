@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../localization/useTranslation';
 import { StyleSheet, View } from 'react-native';
 
 import { enterOrSpace } from '../../components/enterOrSpace';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../localization/useTranslation';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { FullScreenPicture } from '../../components/FullScreenPicture';
