@@ -140,6 +140,16 @@ export function formatInZone(seconds: number, zone: string, pattern: string): st
   return dayjs.utc(wallClock).locale(LOCALE).format(pattern);
 }
 
+/**
+ * Sets up the engine's time-zone data ahead of the first screen that shows a city's time: the
+ * first zone formatter an engine builds loads that data, which costs far more than any after it.
+ * The device's own zone is the likeliest one a first city is in.
+ */
+export function prepareZones(): void {
+  zoneOffsetMinutes(Date.now(), Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC');
+  formatInZone(Date.now() / 1000, 'UTC', 'YYYY-MM-DD');
+}
+
 /** The device's clock: 12 hours with AM and PM, or 24 hours ("h23", 00:00 to 23:59). */
 export type HourCycle = 'h12' | 'h23';
 

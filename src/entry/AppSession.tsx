@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { exitApp } from '../platform/appExit';
 import { whenIdle } from '../platform/idle';
 import { preloadLocation } from '../platform/location';
+import { prepareZones } from '../domain/time';
 import { onOtherWriter } from '../platform/otherWriters';
 import { LocalStorage, STORAGE_KEYS } from '../platform/storage';
 import { closeAfterWithdrawalElsewhere } from '../state/withdrawConsent';
@@ -36,10 +37,14 @@ export function AppSession() {
     };
   }, []);
 
-  // A first launch locates the device right after "Agree": fetch what that needs while the
-  // consent is read, not before the consent screen is drawn.
+  // A first launch locates the device right after "Agree" and then draws its city: fetch and set
+  // up what that needs while the consent is read, not before the consent screen is drawn.
   useEffect(() => {
-    if (consent === 'notAgreed') return whenIdle(preloadLocation);
+    if (consent !== 'notAgreed') return;
+    return whenIdle(() => {
+      preloadLocation();
+      prepareZones();
+    });
   }, [consent]);
 
   // Another tab's consent holds here too: agreed there opens the app; withdrawn there (which

@@ -99,7 +99,10 @@ function HourlyGraphView({
   const unit = tempUnit ?? TEMP_UNIT.Celsius;
   const cycle = deviceHourCycle();
 
-  const columns = shownHours.map((hour) => {
+  // Only the columns drawn now are worked out: the labels and spoken texts of 48 hours would hold
+  // up the first paint.
+  const drawnHours = painted ? shownHours : shownHours.slice(0, firstHours);
+  const columns = drawnHours.map((hour) => {
     const condition = hour.weather?.[0];
     const label = hourLabel(hour.dt, presentHour, timezone, t, cycle);
     const spokenTime = spokenHourLabel(hour.dt, presentHour, timezone, t, cycle);
@@ -144,7 +147,7 @@ function HourlyGraphView({
         aria-label={t('next24Hour')}
       >
         <View role="list" aria-label={t('hourlyForecast')} style={styles.row}>
-          {(painted ? columns : columns.slice(0, firstHours)).map((column, index) => (
+          {columns.map((column, index) => (
             <View
               key={index}
               role="listitem"
