@@ -203,13 +203,17 @@ describe('accessibility', () => {
     assert.equal(items.length, 48);
     const hours = [...strip.matchAll(/- img "([^"]+)"/g)].map((match) => match[1]);
     assert.equal(hours.length, 48);
-    // Each hour says its time ("Now", a weekday at midnight, or the hour), its temperature and,
-    // when known, its condition.
+    // Each hour says its time ("Now", the hour, or at midnight the new day's whole name with
+    // the hour), its temperature and, when known, its condition.
     for (const hour of hours)
       assert.match(
         hour,
-        /^(Now|[A-Z][a-z]{2}|\d\d(:\d\d)? [AP]M), -?\d+ degrees Celsius(, \S.*)?$/,
+        /^(Now|([A-Z][a-z]+day )?\d\d(:\d\d)? [AP]M), -?\d+ degrees Celsius(, \S.*)?$/,
       );
+    assert.ok(
+      hours.some((hour) => /^[A-Z][a-z]+day 12 AM, /.test(hour)),
+      'the first hour of the next day says its day',
+    );
     assert.ok(
       hours.some((hour) => /Celsius, \S/.test(hour)),
       'the hours say their condition',
