@@ -49,6 +49,23 @@ describe('formatInZone', () => {
     expect(formatInZone(at(iso), zone, 'hh:mm A')).toBe(hhmmA);
   });
 
+  it.each([
+    ['YYYY-MM-DD', '2026-03-01'],
+    ['MM/DD', '03/01'],
+    ['dddd', 'Sunday'],
+    ['d', '0'],
+    ['h A', '8 AM'],
+    ['h:mm A', '8:05 AM'],
+    ['HH:mm:ss', '08:05:07'],
+  ])('writes the pattern %s as %s', (pattern, text) => {
+    // 2026-02-28 23:05:07 in UTC is the next morning in Tokyo (UTC+9).
+    expect(formatInZone(at('2026-02-28T23:05:07Z'), 'Asia/Tokyo', pattern)).toBe(text);
+  });
+
+  it('writes no date for an instant that is none', () => {
+    expect(formatInZone(NaN, 'Asia/Tokyo', 'YYYY-MM-DD')).toBe('Invalid Date');
+  });
+
   it('agrees with Intl every 15 minutes across 48-hour windows holding DST changes', () => {
     const zones = [
       'Asia/Kolkata',

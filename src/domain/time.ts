@@ -1,22 +1,15 @@
 /**
- * All date handling of the app, so that the date library can be swapped in one place.
+ * All date handling of the app, so that how times are worked out and written stays in one place.
  * Instants are whole seconds since the Unix epoch unless a name says milliseconds.
  *
- * Why dayjs, and why without its timezone plugin: the plugin converts an instant to a zone by
- * re-parsing `toLocaleString` output with `new Date`, which reads the text in the *device's* zone.
- * When the city's wall-clock time falls into the device zone's DST gap (Kolkata at 02:xx on the
- * night the US springs forward, for a phone in New York) the hour comes out one too late, and on
- * Hermes that parse gives "Invalid Date" altogether. Luxon gets every case right but weighs
- * about ten times as much. So the offset of the zone at the instant comes from `Intl` directly
- * (`formatToParts`, no string parsing by `Date`), and dayjs only formats the shifted instant in UTC.
+ * A city's wall clock comes from the offset of its zone at the instant, read from `Intl`
+ * directly (`formatToParts`, no string parsing by `Date`): converting through `toLocaleString`
+ * and `new Date` reads the text in the *device's* zone, so when the city's time falls into the
+ * device zone's clock-change gap (Kolkata at 02:xx on the night the US springs forward, for a
+ * phone in New York) the hour comes out one too late, and on Hermes that parse fails altogether.
+ * The shifted instant is then written from its UTC fields by the small pattern writer below,
+ * which knows the few patterns the app uses.
  */
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
-
-dayjs.extend(utc);
-
-/** Patterns are dayjs's; texts stay English whatever locale another module may set globally. */
-const LOCALE = 'en';
 
 const zoneFormatters = new Map<string, Intl.DateTimeFormat | null>();
 
@@ -128,16 +121,81 @@ export function zoneOffsetMinutes(ms: number, zone: string): number {
   return offset;
 }
 
-/** The instant written with a dayjs pattern ("HH", "hh A", "hh:mm A") in the IANA zone. */
+const WEEKDAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
+
+/**
+ * What a pattern can hold: "YYYY" year, "MM" month, "DD" day, "dddd" weekday's English name,
+ * "d" weekday number (0 for Sunday), "HH" hour of 24, "hh"/"h" hour of 12, "mm" minutes,
+ * "ss" seconds, "A" AM or PM. Anything else is written as it stands.
+ */
+const PATTERN_TOKENS = /YYYY|MM|DD|dddd|d|HH|hh|h|mm|ss|A/g;
+
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  weekday: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+function writePattern(clock: WallClock, pattern: string): string {
+  if (!Number.isFinite(clock.year)) return 'Invalid Date';
+  return pattern.replace(PATTERN_TOKENS, (token) => {
+    switch (token) {
+      case 'YYYY':
+        return String(clock.year);
+      case 'MM':
+        return twoDigits(clock.month);
+      case 'DD':
+        return twoDigits(clock.day);
+      case 'dddd':
+        return WEEKDAY_NAMES[clock.weekday];
+      case 'd':
+        return String(clock.weekday);
+      case 'HH':
+        return twoDigits(clock.hour);
+      case 'hh':
+        return twoDigits(clock.hour % 12 || 12);
+      case 'h':
+        return String(clock.hour % 12 || 12);
+      case 'mm':
+        return twoDigits(clock.minute);
+      case 'ss':
+        return twoDigits(clock.second);
+      default:
+        return clock.hour < 12 ? 'AM' : 'PM';
+    }
+  });
+}
+
+/** The instant written with a pattern ("HH", "hh A", "hh:mm A", "YYYY-MM-DD") in the zone. */
 export function formatInZone(seconds: number, zone: string, pattern: string): string {
   const ms = seconds * 1000;
-  const wallClock = ms + zoneOffsetMinutes(ms, zone) * 60000;
-  if (pattern === 'HH') {
-    // The day/night test asks for this once per hour of the strip: skip building a dayjs object.
-    const hour = new Date(wallClock).getUTCHours();
-    if (!Number.isNaN(hour)) return hour < 10 ? `0${hour}` : String(hour);
-  }
-  return dayjs.utc(wallClock).locale(LOCALE).format(pattern);
+  const date = new Date(ms + zoneOffsetMinutes(ms, zone) * 60000);
+  return writePattern(
+    {
+      year: date.getUTCFullYear(),
+      month: date.getUTCMonth() + 1,
+      day: date.getUTCDate(),
+      weekday: date.getUTCDay(),
+      hour: date.getUTCHours(),
+      minute: date.getUTCMinutes(),
+      second: date.getUTCSeconds(),
+    },
+    pattern,
+  );
 }
 
 /**
@@ -172,11 +230,21 @@ export function clockPattern(cycle: HourCycle, withMinutes: boolean): string {
   return withMinutes ? 'hh:mm A' : 'hh A';
 }
 
-/** The instant written with a dayjs pattern ("MM/DD", "dddd") in the device's zone. */
+/** The instant written with a pattern ("MM/DD", "dddd") in the device's zone. */
 export function formatInDeviceZone(seconds: number, pattern: string): string {
-  return dayjs(seconds * 1000)
-    .locale(LOCALE)
-    .format(pattern);
+  const date = new Date(seconds * 1000);
+  return writePattern(
+    {
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+      weekday: date.getDay(),
+      hour: date.getHours(),
+      minute: date.getMinutes(),
+      second: date.getSeconds(),
+    },
+    pattern,
+  );
 }
 
 /** Weekday of the instant in the device's zone, 0 for Sunday to 6 for Saturday. */
