@@ -7,6 +7,7 @@
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { checkAirQuery } from './airQuery';
+import type { Checked } from './checked';
 import { clientKey, forwardedAddress } from './clientKey';
 import type { GatewayConfig } from './config';
 import { rememberedChecks } from './checkedQueries';
@@ -22,7 +23,7 @@ import {
   utcDay,
 } from './store';
 import { callUpstream, type UpstreamRequest, type UpstreamResult } from './upstream';
-import { checkWeatherQuery } from './weatherQuery';
+import { checkWeatherQuery, type UpstreamQuery } from './weatherQuery';
 
 export const ROUTES = {
   weather: '/data/3.0/onecall',
@@ -335,37 +336,41 @@ export function createGateway(
   app.use(ROUTES.geocode, cors, rateLimit('geocode'));
   app.use(ROUTES.places, cors, rateLimit('places'));
 
-  app.get(ROUTES.weather, (c) => {
-    const checked = checkedWeather(queryOf(c));
-    if (!checked.ok) return failure(c, 400, checked.message);
-    const { params } = checked.value;
-    return relay(
-      c,
-      'weather',
-      () => ({
-        url: `${config.openWeatherUrl}${ROUTES.weather}?${params}&appid=${encodeURIComponent(config.openWeatherKey)}`,
-        method: 'GET',
-        headers: { Accept: 'application/json' },
-      }),
-      { key: checked.value.cacheKey, ttlMs: config.cache.weatherTtlMs, keep: isWeatherAnswer },
-    );
-  });
-
-  app.get(ROUTES.air, (c) => {
-    const checked = checkedAir(queryOf(c));
-    if (!checked.ok) return failure(c, 400, checked.message);
-    const { params } = checked.value;
-    return relay(
-      c,
-      'air',
-      () => ({
-        url: `${config.openWeatherUrl}${ROUTES.air}?${params}&appid=${encodeURIComponent(config.openWeatherKey)}`,
-        method: 'GET',
-        headers: { Accept: 'application/json' },
-      }),
-      { key: checked.value.cacheKey, ttlMs: config.cache.airTtlMs, keep: isAirAnswer },
-    );
-  });
+  /**
+   * An OpenWeather route: its query checked, sent on with the server's key, and the answers
+   * `keep` accepts cached for `ttlMs`.
+   */
+  function openWeatherRoute(
+    route: typeof ROUTES.weather | typeof ROUTES.air,
+    service: 'weather' | 'air',
+    check: (queryText: string) => Checked<UpstreamQuery>,
+    ttlMs: number,
+    keep: (body: unknown) => boolean,
+  ) {
+    app.get(route, (c) => {
+      const checked = check(queryOf(c));
+      if (!checked.ok) return failure(c, 400, checked.message);
+      const { params, cacheKey } = checked.value;
+      return relay(
+        c,
+        service,
+        () => ({
+          url: `${config.openWeatherUrl}${route}?${params}&appid=${encodeURIComponent(config.openWeatherKey)}`,
+          method: 'GET',
+          headers: { Accept: 'application/json' },
+        }),
+        { key: cacheKey, ttlMs, keep },
+      );
+    });
+  }
+  openWeatherRoute(
+    ROUTES.weather,
+    'weather',
+    checkedWeather,
+    config.cache.weatherTtlMs,
+    isWeatherAnswer,
+  );
+  openWeatherRoute(ROUTES.air, 'air', checkedAir, config.cache.airTtlMs, isAirAnswer);
 
   app.get(ROUTES.geocode, (c) => {
     const checked = checkedGeocode(queryOf(c));
