@@ -150,6 +150,16 @@ interface WallClock {
   second: number;
 }
 
+const utcFieldsOf = (date: Date): WallClock => ({
+  year: date.getUTCFullYear(),
+  month: date.getUTCMonth() + 1,
+  day: date.getUTCDate(),
+  weekday: date.getUTCDay(),
+  hour: date.getUTCHours(),
+  minute: date.getUTCMinutes(),
+  second: date.getUTCSeconds(),
+});
+
 function writePattern(clock: WallClock, pattern: string): string {
   if (!Number.isFinite(clock.year)) return 'Invalid Date';
   return pattern.replace(PATTERN_TOKENS, (token) => {
@@ -183,19 +193,9 @@ function writePattern(clock: WallClock, pattern: string): string {
 /** The instant written with a pattern ("HH", "hh A", "hh:mm A", "YYYY-MM-DD") in the zone. */
 export function formatInZone(seconds: number, zone: string, pattern: string): string {
   const ms = seconds * 1000;
+  // The instant shifted by the zone's offset: its UTC fields are the city's wall clock.
   const date = new Date(ms + zoneOffsetMinutes(ms, zone) * 60000);
-  return writePattern(
-    {
-      year: date.getUTCFullYear(),
-      month: date.getUTCMonth() + 1,
-      day: date.getUTCDate(),
-      weekday: date.getUTCDay(),
-      hour: date.getUTCHours(),
-      minute: date.getUTCMinutes(),
-      second: date.getUTCSeconds(),
-    },
-    pattern,
-  );
+  return writePattern(utcFieldsOf(date), pattern);
 }
 
 /**
@@ -233,16 +233,10 @@ export function clockPattern(cycle: HourCycle, withMinutes: boolean): string {
 /** The instant written with a pattern ("MM/DD", "dddd") in the device's zone. */
 export function formatInDeviceZone(seconds: number, pattern: string): string {
   const date = new Date(seconds * 1000);
+  // The device's wall clock is the date's own: shifted back by the device's offset, its UTC
+  // fields are the local ones.
   return writePattern(
-    {
-      year: date.getFullYear(),
-      month: date.getMonth() + 1,
-      day: date.getDate(),
-      weekday: date.getDay(),
-      hour: date.getHours(),
-      minute: date.getMinutes(),
-      second: date.getSeconds(),
-    },
+    utcFieldsOf(new Date(date.getTime() - date.getTimezoneOffset() * 60000)),
     pattern,
   );
 }
