@@ -4,11 +4,11 @@
  */
 import SunCalc from 'suncalc';
 import { weatherAlerts } from './alerts';
-import { climateAt } from './climate';
 import { cloudCode, condition } from './conditions';
 import { moonTimes } from './moon';
-import { type Sample, sampleWeather } from './weatherModel';
-import { instantOfLocal, localTime, offsetSeconds, startOfLocalDay, zoneAt } from './zone';
+import { placeWeather } from './placeWeather';
+import type { Sample } from './weatherModel';
+import { instantOfLocal, localTime, offsetSeconds, startOfLocalDay } from './zone';
 
 // Local names for Math: a global looked up in a hot loop is slow inside a vm context (jest).
 const { ceil, floor, max, min, round } = Math;
@@ -127,14 +127,9 @@ export function buildForecast(
   units: Units,
   leaveOut: ReadonlySet<string> = new Set(),
 ): Json {
-  const climate = climateAt(lat, lon);
-  const zone = zoneAt(lat, lon);
-  const cache = new Map<number, Sample>();
-  const at = (ms: number): Sample => {
-    let s = cache.get(ms);
-    if (!s) cache.set(ms, (s = sampleWeather(climate, ms)));
-    return s;
-  };
+  const place = placeWeather(lat, lon, now);
+  const zone = place.zone;
+  const at = (ms: number): Sample => place.at(ms);
   const t = units.temp;
   const v = units.speed;
 
@@ -207,7 +202,7 @@ export function buildForecast(
       if (now >= start && now < end) hours.push(nowSample);
       const sun = sunTimes(lat, lon, noon);
       const solarNoon = SunCalc.getTimes(new Date(noon), lat, lon).solarNoon.getTime();
-      const peak = Number.isNaN(solarNoon) ? at(noon) : sampleWeather(climate, solarNoon);
+      const peak = at(Number.isNaN(solarNoon) ? noon : solarNoon);
       const temps = hours.map((s) => s.temp);
       const daylight = localHours.slice(6, 18);
       const clouds = round(mean(daylight.map((s) => s.clouds)));

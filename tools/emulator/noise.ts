@@ -39,12 +39,36 @@ function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
 
+/** A lattice point's value, in [-1, 1). */
+function corner(seed: number, i: number, j: number, k: number): number {
+  return random01(seed, i, j, k) * 2 - 1;
+}
+
+/** The noise on the time plane `k`, between the four lattice points around (x, y). */
+function plane(
+  seed: number,
+  x0: number,
+  yA: number,
+  yB: number,
+  k: number,
+  fx: number,
+  fy: number,
+): number {
+  return lerp(
+    lerp(corner(seed, x0, yA, k), corner(seed, x0 + 1, yA, k), fx),
+    lerp(corner(seed, x0, yB, k), corner(seed, x0 + 1, yB, k), fx),
+    fy,
+  );
+}
+
 /**
  * Value noise in [-1, 1], smooth in all three inputs. `x` and `y` are in lattice cells
  * (`y` wraps every `wrapY` cells, so that longitudes meet at the antimeridian) and `t` in
  * lattice periods.
  */
 export function noise3(seed: number, x: number, y: number, t: number, wrapY: number): number {
+  // No closures here: this runs a few thousand times an answer, and the TypeScript loader gives
+  // every function made at run time a name, which costs more than the noise itself.
   const x0 = floor(x);
   const y0 = floor(y);
   const t0 = floor(t);
@@ -53,14 +77,11 @@ export function noise3(seed: number, x: number, y: number, t: number, wrapY: num
   const ft = smooth(t - t0);
   const yA = ((y0 % wrapY) + wrapY) % wrapY;
   const yB = (yA + 1) % wrapY;
-  const at = (i: number, j: number, k: number) => random01(seed, i, j, k) * 2 - 1;
-  const plane = (k: number) =>
-    lerp(
-      lerp(at(x0, yA, k), at(x0 + 1, yA, k), fx),
-      lerp(at(x0, yB, k), at(x0 + 1, yB, k), fx),
-      fy,
-    );
-  return lerp(plane(t0), plane(t0 + 1), ft);
+  return lerp(
+    plane(seed, x0, yA, yB, t0, fx, fy),
+    plane(seed, x0, yA, yB, t0 + 1, fx, fy),
+    ft,
+  );
 }
 
 /**

@@ -1,5 +1,6 @@
 /** Time zones: which zone a place is in, and that zone's offset and calendar at an instant. */
 import tzLookup from '@photostructure/tz-lookup';
+import { Memo } from './memo';
 
 export function zoneAt(lat: number, lon: number): string {
   return tzLookup(lat, lon);
@@ -34,7 +35,17 @@ export interface LocalTime {
   second: number;
 }
 
-export function localTime(zone: string, ms: number): LocalTime {
+/**
+ * Reading a clock through Intl costs microseconds, and an answer reads the same few instants (its
+ * days' midnights and hours) many times over, so the readings are remembered.
+ */
+const readings = new Memo<string, Readonly<LocalTime>>(20000);
+
+export function localTime(zone: string, ms: number): Readonly<LocalTime> {
+  return readings.get(`${zone} ${ms}`, () => Object.freeze(readClock(zone, ms)));
+}
+
+function readClock(zone: string, ms: number): LocalTime {
   const parts: Record<string, number> = {};
   for (const p of formatterFor(zone).formatToParts(new Date(ms))) {
     if (p.type !== 'literal') parts[p.type] = Number(p.value);
