@@ -136,10 +136,19 @@ export function climateAt(lat: number, lon: number): Climate {
   };
 }
 
+// The UTC year the last instant asked about fell in: every sample asks, and nearly always about
+// the same year as the one before.
+let yearStart = 0;
+let nextYearStart = -1;
+
 /** Day of the year with a fraction, 0 at the start of 1 January UTC. */
 export function dayOfYear(ms: number): number {
-  const year = new Date(ms).getUTCFullYear();
-  return (ms - Date.UTC(year, 0, 1)) / 86400000;
+  if (!(ms >= yearStart && ms < nextYearStart)) {
+    const year = new Date(ms).getUTCFullYear();
+    yearStart = Date.UTC(year, 0, 1);
+    nextYearStart = Date.UTC(year + 1, 0, 1);
+  }
+  return (ms - yearStart) / 86400000;
 }
 
 /**

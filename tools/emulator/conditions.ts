@@ -104,10 +104,25 @@ function iconOf(id: number): string {
   return '04';
 }
 
-export function condition(id: number, isDay: boolean): WeatherCondition {
-  const description = DESCRIPTIONS[id];
-  if (description === undefined) throw new Error(`unknown condition code ${id}`);
-  return { id, main: mainOf(id), description, icon: iconOf(id) + (isDay ? 'd' : 'n') };
+// Every answer names a condition some 60 times over, from a hundred or so possible ones.
+const conditions = new Map<number, Readonly<WeatherCondition>>();
+
+/** The condition of a code, by day or by night; the same frozen object every time. */
+export function condition(id: number, isDay: boolean): Readonly<WeatherCondition> {
+  const key = isDay ? id : -id;
+  let found = conditions.get(key);
+  if (found === undefined) {
+    const description = DESCRIPTIONS[id];
+    if (description === undefined) throw new Error(`unknown condition code ${id}`);
+    found = Object.freeze({
+      id,
+      main: mainOf(id),
+      description,
+      icon: iconOf(id) + (isDay ? 'd' : 'n'),
+    });
+    conditions.set(key, found);
+  }
+  return found;
 }
 
 /** The cloud-cover code: clear below 11 %, then few, scattered, broken and overcast. */

@@ -178,13 +178,20 @@ export function buildForecast(
       };
     });
 
-  // The local day `k` days from today, with its hours on the local clock.
+  // The local day `k` days from today, with its hours on the local clock; the daily section and
+  // the alerts both need today and tomorrow.
+  const days = new Map<number, { start: number; end: number; localHours: Sample[] }>();
   const localDay = (k: number) => {
-    const start = startOfLocalDay(zone, now, k);
-    const end = startOfLocalDay(zone, now, k + 1);
-    const localHours: Sample[] = [];
-    for (let ms = start; ms < end; ms += HOUR) localHours.push(at(ms));
-    return { start, end, localHours };
+    let day = days.get(k);
+    if (day === undefined) {
+      const start = startOfLocalDay(zone, now, k);
+      const end = startOfLocalDay(zone, now, k + 1);
+      const localHours: Sample[] = [];
+      for (let ms = start; ms < end; ms += HOUR) localHours.push(at(ms));
+      day = { start, end, localHours };
+      days.set(k, day);
+    }
+    return day;
   };
 
   const daily = () =>
