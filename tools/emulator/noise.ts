@@ -77,11 +77,7 @@ export function noise3(seed: number, x: number, y: number, t: number, wrapY: num
   const ft = smooth(t - t0);
   const yA = ((y0 % wrapY) + wrapY) % wrapY;
   const yB = (yA + 1) % wrapY;
-  return lerp(
-    plane(seed, x0, yA, yB, t0, fx, fy),
-    plane(seed, x0, yA, yB, t0 + 1, fx, fy),
-    ft,
-  );
+  return lerp(plane(seed, x0, yA, yB, t0, fx, fy), plane(seed, x0, yA, yB, t0 + 1, fx, fy), ft);
 }
 
 /**

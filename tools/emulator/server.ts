@@ -26,6 +26,7 @@ import {
   placesError,
   type PlacesRequest,
 } from './placesAutocomplete';
+import { warmUp } from './warmUp';
 
 export interface EmulatorOptions {
   /** 0 picks a free port. */
@@ -258,6 +259,7 @@ function faultAnswer(
 export async function startEmulator(options: EmulatorOptions = {}): Promise<Emulator> {
   const places: PlaceIndex = loadPlaces();
   const clock = new Clock(options.now);
+  warmUp(places, clock.now());
   const faults = new Faults();
   const requests: RecordedRequest[] = [];
   let latencyMs = options.latencyMs ?? 0;
