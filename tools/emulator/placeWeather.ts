@@ -13,7 +13,7 @@ import { zoneAt } from './zone';
 const DAY = 86_400_000;
 
 /** Enough for a few answers' worth of instants, a minute or an hour apart. */
-const MAX_SAMPLES_PER_PLACE = 1000;
+export const MAX_SAMPLES_PER_PLACE = 1000;
 const MAX_PLACES = 64;
 
 /** An answer needs instants from its place's local midnight (at most 38 hours ago) to 9 days on. */

@@ -1,6 +1,14 @@
 import type { FaultRule } from './faults';
 import { type Emulator, startEmulator } from './server';
-import { GOOGLE_KEY, airQuality, autocomplete, geocode, getRaw, weather } from './testSupport';
+import {
+  GOOGLE_KEY,
+  WEATHER_KEY,
+  airQuality,
+  autocomplete,
+  geocode,
+  getRaw,
+  weather,
+} from './testSupport';
 
 const KARACHI = { lat: '24.8608', lon: '67.0104' };
 const NOW = Date.UTC(2025, 5, 21, 10);
@@ -215,6 +223,30 @@ describe('clock and request log', () => {
 
     expect((await control('/__emulator/clock', 'POST', { now: 'soon' })).status).toBe(400);
     emu.setNow(NOW);
+  });
+
+  it('answers a new clock and a fault at once, though it remembers the weather it worked out', async () => {
+    // The answer a freshly started emulator would give, with nothing remembered.
+    let fresh: typeof import('./onecall') | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('./onecall');
+    });
+    const expected = (now: number) => {
+      const query = new URLSearchParams({ ...KARACHI, appid: WEATHER_KEY, units: 'metric' });
+      return JSON.parse(JSON.stringify(fresh!.onecall(query, now).body));
+    };
+    const ask = () => weather(emu.url, { ...KARACHI, exclude: '' });
+
+    expect((await ask()).body).toEqual(expected(NOW));
+    for (const later of [NOW + 60_000, NOW + 3_600_000 + 1234, NOW - 86_400_000 * 40]) {
+      emu.setNow(later);
+      expect((await ask()).body).toEqual(expected(later));
+    }
+    emu.setNow(NOW);
+    emu.setFaults({ service: 'onecall', status: 503, times: 1 });
+    expect((await ask()).status).toBe(503);
+    expect((await ask()).body).toEqual(expected(NOW));
   });
 
   it('records the service requests with their decoded query, and forgets them', async () => {
