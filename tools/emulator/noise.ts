@@ -44,21 +44,68 @@ function corner(seed: number, i: number, j: number, k: number): number {
   return random01(seed, i, j, k) * 2 - 1;
 }
 
-/** The noise on the time plane `k`, between the four lattice points around (x, y). */
-function plane(
-  seed: number,
-  x0: number,
-  yA: number,
-  yB: number,
-  k: number,
-  fx: number,
-  fy: number,
-): number {
-  return lerp(
-    lerp(corner(seed, x0, yA, k), corner(seed, x0 + 1, yA, k), fx),
-    lerp(corner(seed, x0, yB, k), corner(seed, x0 + 1, yB, k), fx),
-    fy,
-  );
+/** The four lattice values of one time plane of a cell. */
+interface Plane {
+  k: number;
+  c00: number;
+  c10: number;
+  c01: number;
+  c11: number;
+}
+
+/**
+ * The last cell a seed's noise was read in, with its last two time planes: the samples of a
+ * place, minute after minute or hour after hour, mostly fall between the same two planes, and
+ * working their corners out is most of the noise's cost.
+ */
+interface Cell {
+  x0: number;
+  yA: number;
+  yB: number;
+  planes: [Plane, Plane];
+  /** The plane used last; the other one is replaced when a third is needed. */
+  recent: 0 | 1;
+}
+
+const emptyPlane = (): Plane => ({ k: NaN, c00: 0, c10: 0, c01: 0, c11: 0 });
+const cells = new Map<number, Cell>();
+
+function cellFor(seed: number, x0: number, yA: number, yB: number): Cell {
+  let cell = cells.get(seed);
+  if (cell === undefined) {
+    cell = { x0, yA, yB, planes: [emptyPlane(), emptyPlane()], recent: 0 };
+    cells.set(seed, cell);
+  } else if (cell.x0 !== x0 || cell.yA !== yA || cell.yB !== yB) {
+    cell.x0 = x0;
+    cell.yA = yA;
+    cell.yB = yB;
+    cell.planes[0].k = NaN;
+    cell.planes[1].k = NaN;
+  }
+  return cell;
+}
+
+/** The noise on the time plane `k` of the cell, at (fx, fy) within it. */
+function plane(seed: number, cell: Cell, k: number, fx: number, fy: number): number {
+  const [first, second] = cell.planes;
+  let p: Plane;
+  if (first.k === k) {
+    p = first;
+    cell.recent = 0;
+  } else if (second.k === k) {
+    p = second;
+    cell.recent = 1;
+  } else {
+    cell.recent = cell.recent === 0 ? 1 : 0;
+    p = cell.planes[cell.recent];
+    const { x0, yA, yB } = cell;
+    p.k = k;
+    p.c00 = corner(seed, x0, yA, k);
+    p.c10 = corner(seed, x0 + 1, yA, k);
+    p.c01 = corner(seed, x0, yB, k);
+    p.c11 = corner(seed, x0 + 1, yB, k);
+  }
+  return lerp(lerp(p.c00, p.c10, fx), lerp(p.c01, p.c11, fx), fy);
 }
 
 /**
@@ -77,7 +124,8 @@ export function noise3(seed: number, x: number, y: number, t: number, wrapY: num
   const ft = smooth(t - t0);
   const yA = ((y0 % wrapY) + wrapY) % wrapY;
   const yB = (yA + 1) % wrapY;
-  return lerp(plane(seed, x0, yA, yB, t0, fx, fy), plane(seed, x0, yA, yB, t0 + 1, fx, fy), ft);
+  const cell = cellFor(seed, x0, yA, yB);
+  return lerp(plane(seed, cell, t0, fx, fy), plane(seed, cell, t0 + 1, fx, fy), ft);
 }
 
 /**
