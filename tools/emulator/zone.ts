@@ -39,10 +39,11 @@ export interface LocalTime {
  * Reading a clock through Intl costs microseconds, and an answer reads the same few instants (its
  * days' midnights and hours) many times over, so the readings are remembered.
  */
-const readings = new Memo<string, Readonly<LocalTime>>(20000);
+const readings = new Memo<string, Memo<number, Readonly<LocalTime>>>(64);
+const newZoneReadings = () => new Memo<number, Readonly<LocalTime>>(2048);
 
 export function localTime(zone: string, ms: number): Readonly<LocalTime> {
-  return readings.get(`${zone} ${ms}`, () => Object.freeze(readClock(zone, ms)));
+  return readings.get(zone, newZoneReadings).get(ms, () => Object.freeze(readClock(zone, ms)));
 }
 
 function readClock(zone: string, ms: number): LocalTime {
