@@ -258,8 +258,8 @@ function faultAnswer(
 
 export async function startEmulator(options: EmulatorOptions = {}): Promise<Emulator> {
   const places: PlaceIndex = loadPlaces();
+  warmUp(places);
   const clock = new Clock(options.now);
-  warmUp(places, clock.now());
   const faults = new Faults();
   const requests: RecordedRequest[] = [];
   let latencyMs = options.latencyMs ?? 0;

@@ -11,7 +11,7 @@ import type { PlaceIndex } from './places';
 // Any key of the right form: the answers go nowhere.
 const KEY = '0'.repeat(32);
 
-/** Places in a few zones, none of them a city: land, sea, the tropics, the far north. */
+/** Points in six zones on four continents, from the tropics to Siberia. */
 const POINTS: readonly [lat: number, lon: number][] = [
   [26.5, 66],
   [47.3, 8.2],
@@ -27,9 +27,10 @@ const MONTH = 30 * 86_400_000;
 
 let done = false;
 
-export function warmUp(places: PlaceIndex, now: number): void {
+export function warmUp(places: PlaceIndex): void {
   if (done) return;
   done = true;
+  const now = Date.now();
   for (let round = 0; round < ROUNDS; round++) {
     for (const [lat, lon] of POINTS) {
       const at = { lat: String(lat), lon: String(lon), appid: KEY };
