@@ -11,7 +11,7 @@ import type { PlaceIndex } from './places';
 // Any key of the right form: the answers go nowhere.
 const KEY = '0'.repeat(32);
 
-/** Points in six zones on four continents, from the tropics to Siberia. */
+/** Points in six zones on five continents, from the tropics to Siberia. */
 const POINTS: readonly [lat: number, lon: number][] = [
   [26.5, 66],
   [47.3, 8.2],
