@@ -32,6 +32,8 @@ const PLACES: Record<string, [lat: string, lon: string]> = {
   'the Sahara': ['23.4', '12.5'],
   Kiritimati: ['1.87', '-157.4'],
   'the North Pole': ['90', '180'],
+  'the equator on the prime meridian': ['0', '0'],
+  'the same, signed': ['-0', '-0.0'],
 };
 
 const INSTANTS = [
