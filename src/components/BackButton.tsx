@@ -1,7 +1,8 @@
 import { useTranslation } from '../localization/useTranslation';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ICONS } from './icons';
+import { PlainIcon } from './PlainIcon';
 import { moderateScale, verticalScale } from './scale';
 
 interface Props {
@@ -22,7 +23,7 @@ export function BackButton({ onPress, style }: Props) {
         onPress={onPress}
         style={styles.target}
       >
-        <Image source={ICONS.LEFT_ARROW} style={styles.arrow} resizeMode="contain" />
+        <PlainIcon source={ICONS.LEFT_ARROW} style={styles.arrow} />
       </Pressable>
     </View>
   );

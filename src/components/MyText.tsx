@@ -51,17 +51,29 @@ function withLatinNumbers(children: ReactNode, weight: TextStyle['fontWeight']):
  * The app's text: white at the base size unless the caller's style says otherwise; Urdu in the
  * bundled face, which every device then draws.
  */
-export function MyText({ style, children, ...rest }: Props) {
+/**
+ * The style and children a text of the app is drawn with: white at the base size unless `style`
+ * says otherwise; Urdu in the bundled face, which every device then draws.
+ */
+export function appText(
+  style: StyleProp<TextStyle>,
+  children: ReactNode,
+): { style: StyleProp<TextStyle>; children: ReactNode } {
   const flat: TextStyle = StyleSheet.flatten([styles.text, style]);
   const family = urduFontFamily(flat.fontWeight);
-  const urdu = hasArabicScript(children) && urduFontReady(family);
+  if (!(hasArabicScript(children) && urduFontReady(family))) return { style: flat, children };
+  return {
+    style: [flat, { fontFamily: family, fontWeight: 'normal' }],
+    children: withLatinNumbers(children, flat.fontWeight),
+  };
+}
+
+/** The app's text (see `appText`). */
+export function MyText({ style, children, ...rest }: Props) {
+  const text = appText(style, children);
   return (
-    <Text
-      maxFontSizeMultiplier={MAX_FONT_SCALE}
-      {...rest}
-      style={urdu ? [flat, { fontFamily: family, fontWeight: 'normal' }] : flat}
-    >
-      {urdu ? withLatinNumbers(children, flat.fontWeight) : children}
+    <Text maxFontSizeMultiplier={MAX_FONT_SCALE} {...rest} style={text.style}>
+      {text.children}
     </Text>
   );
 }

@@ -1,8 +1,9 @@
 import { useTranslation } from '../../localization/useTranslation';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ICONS } from '../../components/icons';
 import { MyText } from '../../components/MyText';
+import { PlainIcon } from '../../components/PlainIcon';
 import { PALETTE } from '../../components/palette';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 
@@ -17,7 +18,7 @@ export function FiveDayButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel={t('fiveDayForecast')}
     >
       <MyText style={styles.buttonText}>{t('fiveDayForecast')}</MyText>
-      <Image source={ICONS.RIGHT_CHEVRON} />
+      <PlainIcon source={ICONS.RIGHT_CHEVRON} />
     </Pressable>
   );
 }

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { useTranslation } from '../../localization/useTranslation';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ICONS } from '../../components/icons';
 import { MyText } from '../../components/MyText';
+import { PlainIcon } from '../../components/PlainIcon';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { TEXT_SHADOW } from './textShadow';
 
@@ -38,7 +39,7 @@ function HeaderView({
         accessibilityLabel={named}
         hitSlop={8}
       >
-        <Image source={ICONS.LOCATION} style={styles.pin} resizeMode="stretch" />
+        <PlainIcon source={ICONS.LOCATION} style={styles.pin} resizeMode="stretch" />
         <View style={styles.names}>
           <MyText style={styles.city} numberOfLines={1}>
             {city}
@@ -67,7 +68,7 @@ function HeaderView({
           hitSlop={8}
           style={styles.menuTarget}
         >
-          <Image source={ICONS.MENU} style={styles.menu} resizeMode="contain" />
+          <PlainIcon source={ICONS.MENU} style={styles.menu} />
         </Pressable>
       </View>
     </View>

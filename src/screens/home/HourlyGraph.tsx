@@ -1,13 +1,10 @@
 import { memo, useEffect, useRef } from 'react';
 import { useTranslation } from '../../localization/useTranslation';
-import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useColumnWidth } from '../../components/columnWidth';
-import { Droplet } from '../../components/Droplet';
 import { MyText } from '../../components/MyText';
-import { SpokenSummary } from '../../components/SpokenSummary';
 import { spokenList, spokenTemperature } from '../../components/spokenTexts';
-import { PALETTE } from '../../components/palette';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import type { HourlyWeather } from '../../domain/cityWeather';
 import {
@@ -21,6 +18,8 @@ import { getTemp, isPlausible, TEMP_UNIT, UNAVAILABLE } from '../../domain/units
 import { deviceHourCycle } from '../../platform/deviceClock';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { getGraphPercentage } from './graphPercentage';
+import { HourColumn, type HourColumnData } from './HourColumn';
+import { COLUMN_WIDTH } from './hourColumnStyles';
 import { hourLabel, spokenHourLabel } from './hourLabel';
 import { dayNightAt } from '../../domain/dayNight';
 
@@ -46,9 +45,6 @@ interface Props {
 const LEVEL_POSITION = 47.5;
 
 const STRIP_FOCUS = Platform.select<object>({ web: { tabIndex: 0, role: 'group' }, default: {} });
-
-/** Wide enough for "11:30 AM" at the strip's type size. */
-const COLUMN_WIDTH = horizontalScale(64);
 
 // The browser has no elevation: a soft shadow stands in for it.
 const CARD_SHADOW_WEB = Platform.select({
@@ -102,7 +98,7 @@ function HourlyGraphView({
   // Only the columns drawn now are worked out: the labels and spoken texts of 48 hours would hold
   // up the first paint.
   const drawnHours = painted ? shownHours : shownHours.slice(0, firstHours);
-  const columns = drawnHours.map((hour) => {
+  const columns = drawnHours.map((hour): HourColumnData => {
     const condition = hour.weather?.[0];
     const label = hourLabel(hour.dt, presentHour, timezone, t, cycle);
     const spokenTime = spokenHourLabel(hour.dt, presentHour, timezone, t, cycle);
@@ -122,7 +118,7 @@ function HourlyGraphView({
       position: isPlausible(hour.temp, 'temperature')
         ? markerPosition(hour.temp, lowest, highest)
         : LEVEL_POSITION,
-      chance,
+      chanceText: chance === null ? null : t('precipitation.chance', { percent: chance }),
       icon: getWeatherIconById(
         condition?.id,
         dayNightAt(sunrise, sunset, hour.dt, timezone, condition?.icon),
@@ -148,38 +144,11 @@ function HourlyGraphView({
       >
         <View role="list" aria-label={t('hourlyForecast')} style={styles.row}>
           {columns.map((column, index) => (
-            <View
+            <HourColumn
               key={index}
-              role="listitem"
-              testID="hourly-column"
-              style={[
-                styles.column,
-                { backgroundColor: index % 2 === 0 ? graphTheme.barBG : 'transparent' },
-              ]}
-            >
-              <SpokenSummary label={column.spoken} style={styles.fill}>
-                <View style={styles.timeBox}>
-                  <MyText style={styles.time}>{column.label}</MyText>
-                </View>
-                <View style={styles.graphBox}>
-                  <View
-                    testID="hourly-marker"
-                    style={[styles.marker, { bottom: `${column.position}%` }]}
-                  >
-                    <Image source={column.icon} style={styles.icon} resizeMode="contain" />
-                    <MyText style={styles.temp}>{column.temp}</MyText>
-                    {column.chance !== null ? (
-                      <View testID="hourly-chance" style={styles.chance}>
-                        <Droplet size={moderateScale(10)} />
-                        <MyText style={styles.chanceText}>
-                          {t('precipitation.chance', { percent: column.chance })}
-                        </MyText>
-                      </View>
-                    ) : null}
-                  </View>
-                </View>
-              </SpokenSummary>
-            </View>
+              column={column}
+              background={index % 2 === 0 ? graphTheme.barBG : 'transparent'}
+            />
           ))}
         </View>
       </ScrollView>
@@ -208,25 +177,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: moderateScale(13) },
   row: { flexDirection: 'row' },
-  column: { width: COLUMN_WIDTH, height: verticalScale(280) },
-  fill: { flex: 1 },
-  timeBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  time: { fontSize: moderateScale(12) },
-  graphBox: { flex: 4 },
-  marker: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  icon: { width: moderateScale(26), height: verticalScale(26) },
-  temp: { fontSize: moderateScale(14), fontWeight: '600' },
-  // Hung below the marker, so a rainy hour's temperature stands as high as a dry one's would.
-  chance: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 2,
-    marginTop: 1,
-  },
-  chanceText: { color: PALETTE.rainOnCard, fontSize: moderateScale(12), fontWeight: '600' },
 });

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { useTranslation } from '../../localization/useTranslation';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Droplet } from '../../components/Droplet';
 import { MyText } from '../../components/MyText';
+import { PlainIcon } from '../../components/PlainIcon';
 import { spokenTemperature } from '../../components/spokenTexts';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import { getWeatherDescriptionById, getWeatherIconById } from '../../domain/conditions';
@@ -84,12 +85,7 @@ function WeatherCurrentView({
   ];
   return (
     <View style={styles.column}>
-      <Image
-        source={getWeatherIconById(weatherId, dayNight)}
-        style={styles.icon}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      <PlainIcon source={getWeatherIconById(weatherId, dayNight)} style={styles.icon} />
       {/* One element for screen readers: the figures apart read as loose fragments. */}
       <CurrentSummary
         summaryRef={summaryRef}

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { useTranslation } from '../../localization/useTranslation';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MyText } from '../../components/MyText';
+import { PlainIcon } from '../../components/PlainIcon';
 import { SpokenSummary } from '../../components/SpokenSummary';
 import { WarningMark } from '../../components/WarningMark';
 import { PALETTE } from '../../components/palette';
@@ -110,7 +111,7 @@ function LocationListRow({
             ) : null}
             <MyText>{highLow}</MyText>
           </View>
-          {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+          {icon ? <PlainIcon source={icon} style={styles.icon} /> : null}
           {hasAlert ? (
             // Named, so that the browser's name of the row (from its contents) says it too.
             <SpokenSummary
