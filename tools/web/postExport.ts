@@ -11,6 +11,7 @@ import { getConfig } from 'expo/config';
 
 import { bundleConfigProblems, exportScripts } from './bundleConfig';
 import { withManifestLinks } from './indexHtml';
+import { withIntlWarmUp } from './intlWarmUp';
 import { policyPages } from './policyPages';
 import { buildServiceWorker } from './serviceWorker';
 import { MANIFEST_ICONS, webManifest } from './webManifest';
@@ -47,7 +48,9 @@ async function main(dist: string) {
   const description = exp.web?.description ?? exp.description;
   writeFileSync(
     page,
-    withManifestLinks(readFileSync(page, 'utf8'), { basePath, touchIcon, description }),
+    withIntlWarmUp(
+      withManifestLinks(readFileSync(page, 'utf8'), { basePath, touchIcon, description }),
+    ),
   );
 
   // The app links here unless its build was given other addresses.

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import appConfig, { checkPolicyAddresses, isNativeReleaseBuild } from '../../app.config';
 import { POLICY_PAGES, policyPages } from './policyPages';
 import { withManifestLinks } from './indexHtml';
+import { withIntlWarmUp } from './intlWarmUp';
 import { buildServiceWorker } from './serviceWorker';
 import { webManifest } from './webManifest';
 import { PICTURE_CACHE } from '../../src/config/offlineCaches';
@@ -96,6 +97,20 @@ describe('web manifest', () => {
     expect(withManifestLinks(described, { basePath: '', description: 'other' })).not.toContain(
       'other',
     );
+  });
+});
+
+describe('date format warm-up', () => {
+  it('comes once, after the app script, and runs while that script loads', () => {
+    const page =
+      '<html><head></head><body><div id="root"></div><script src="/app.js" defer></script></body></html>';
+    const warmed = withIntlWarmUp(page);
+    const app = warmed.indexOf('src="/app.js"');
+    const warmUp = warmed.indexOf('Intl.DateTimeFormat');
+    expect(warmUp).toBeGreaterThan(app);
+    expect(warmed.indexOf('</body>')).toBeGreaterThan(warmUp);
+    expect(withIntlWarmUp(warmed)).toBe(warmed);
+    expect(() => withIntlWarmUp('<html><body></body></html>')).toThrow(/no script/);
   });
 });
 

@@ -32,7 +32,7 @@ import { WindArrow } from './WindArrow';
 import { DaylightArc } from './DaylightArc';
 import { getSunriseSunsetPercent } from './sunriseSunsetPercent';
 
-interface Props {
+export interface DaylightProps {
   graphTheme: GraphTheme;
   sunrise?: number;
   sunset?: number;
@@ -119,7 +119,7 @@ function arcLabel(
   return t('a11y.daylight', { ...times, percent });
 }
 
-function DaylightView(props: Props) {
+function DaylightView(props: DaylightProps) {
   const { t, i18n } = useTranslation();
   const { graphTheme, sunrise, sunset, timezone, dayNight } = props;
   const percent = getSunriseSunsetPercent(sunrise, sunset);

@@ -30,7 +30,7 @@ import { CityDots } from './CityDots';
 import { arrowStep, cityStep, swipeStep } from './citySteps';
 import { useSwipe } from './useSwipe';
 import { Background } from './Background';
-import { Daylight } from './Daylight';
+import { LazyDaylight } from './LazyDaylight';
 import { dayNightAt } from '../../domain/dayNight';
 import { conditionsNow, hourStart } from '../../domain/presentHour';
 import { Header } from './Header';
@@ -279,7 +279,7 @@ export function HomeScreen({ navigation }: Props) {
                 date={city.current.dt}
               />
               {painted ? (
-                <Daylight
+                <LazyDaylight
                   graphTheme={graphTheme}
                   sunrise={current.sunrise}
                   sunset={current.sunset}
