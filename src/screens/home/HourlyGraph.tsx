@@ -20,7 +20,7 @@ import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { getGraphPercentage } from './graphPercentage';
 import { HourColumn, type HourColumnData } from './HourColumn';
 import { COLUMN_WIDTH } from './hourColumnStyles';
-import { hourLabel, spokenHourLabel } from './hourLabel';
+import { hourLabels } from './hourLabel';
 import { dayNightAt } from '../../domain/dayNight';
 
 interface Props {
@@ -100,8 +100,13 @@ function HourlyGraphView({
   const drawnHours = painted ? shownHours : shownHours.slice(0, firstHours);
   const columns = drawnHours.map((hour): HourColumnData => {
     const condition = hour.weather?.[0];
-    const label = hourLabel(hour.dt, presentHour, timezone, t, cycle);
-    const spokenTime = spokenHourLabel(hour.dt, presentHour, timezone, t, cycle);
+    const { shown: label, spoken: spokenTime } = hourLabels(
+      hour.dt,
+      presentHour,
+      timezone,
+      t,
+      cycle,
+    );
     const shownTemp = getTemp(hour.temp, unit);
     const temperature = spokenTemperature(t, shownTemp, tempUnit);
     const description = getWeatherDescriptionById(condition?.id);
