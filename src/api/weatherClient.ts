@@ -99,27 +99,19 @@ function query(params: readonly (readonly [string, string])[]): string {
 /** Numbers go in their shortest round-trip decimal form, exactly as received. */
 const num = numberText;
 
-export function getWeatherUrl(lat: number, lon: number, units = 'metric'): string {
+/** An OpenWeather address for the place, with the app's key and any other fields after. */
+function openWeatherUrl(base: string, lat: number, lon: number, more: [string, string][] = []) {
   return (
-    OPEN_WEATHER_URL +
-    query([
-      ['lat', num(lat)],
-      ['lon', num(lon)],
-      ['appid', OPEN_WEATHER_API_KEY],
-      ['units', units],
-    ])
+    base + query([['lat', num(lat)], ['lon', num(lon)], ['appid', OPEN_WEATHER_API_KEY], ...more])
   );
 }
 
+export function getWeatherUrl(lat: number, lon: number, units = 'metric'): string {
+  return openWeatherUrl(OPEN_WEATHER_URL, lat, lon, [['units', units]]);
+}
+
 export function getAirUrl(lat: number, lon: number): string {
-  return (
-    OPEN_WEATHER_AIR_URL +
-    query([
-      ['lat', num(lat)],
-      ['lon', num(lon)],
-      ['appid', OPEN_WEATHER_API_KEY],
-    ])
-  );
+  return openWeatherUrl(OPEN_WEATHER_AIR_URL, lat, lon);
 }
 
 export function getGoogleUrlForCoord(lat: number, lon: number): string {
