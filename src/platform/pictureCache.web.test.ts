@@ -1,7 +1,7 @@
 import { registerAsset } from 'react-native-web/dist/modules/AssetRegistry';
 
 import { PICTURE_CACHE } from '../config/offlineCaches';
-import { keepPictures, pictureAddress } from './pictureCache.web';
+import { keepPictures, pictureAddress, pictureSources } from './pictureCache.web';
 
 jest.mock('../log/logger', () => ({ log: jest.fn() }));
 
@@ -50,5 +50,37 @@ describe('keeping the saved cities pictures', () => {
     const broken = { open: () => Promise.reject(new Error('SecurityError')) };
     await expect(keepPictures([rain], broken as never)).resolves.toBeUndefined();
     await expect(keepPictures([rain], undefined)).resolves.toBeUndefined();
+  });
+});
+
+describe('a picture for an <img>', () => {
+  it.each([
+    [1, '/assets/src/assets/bg/Pin.webp'],
+    [2, '/assets/src/assets/bg/Pin@2x.webp'],
+    [2.75, '/assets/src/assets/bg/Pin@3x.webp'],
+  ])('at density %s takes the nearest scale and offers every one', (density, src) => {
+    const pin = registerAsset({
+      httpServerLocation: '/assets/src/assets/bg',
+      name: 'Pin',
+      type: 'webp',
+      scales: [1, 2, 3],
+      width: 20,
+      height: 24,
+    });
+    expect(pictureSources(pin, density)).toEqual({
+      src,
+      srcSet:
+        '/assets/src/assets/bg/Pin.webp 1x, /assets/src/assets/bg/Pin@2x.webp 2x, ' +
+        '/assets/src/assets/bg/Pin@3x.webp 3x',
+      width: 20,
+      height: 24,
+    });
+  });
+
+  it('takes a picture by address as it is, and an unknown one as none', () => {
+    expect(pictureSources({ uri: 'https://example.com/a.webp' }, 2)).toEqual({
+      src: 'https://example.com/a.webp',
+    });
+    expect(pictureSources(99_998, 1)).toEqual({});
   });
 });

@@ -10,21 +10,59 @@ interface RegisteredAsset {
   name: string;
   type: string;
   scales: number[];
+  width?: number;
+  height?: number;
 }
+
+const addressAt = (asset: RegisteredAsset, scale: number) =>
+  `${asset.httpServerLocation}/${asset.name}${scale === 1 ? '' : `@${scale}x`}.${asset.type}`;
 
 /** The address of a bundled picture (of its first scale), as react-native-web's Image gives it. */
 export function pictureAddress(source: ImageSourcePropType): string | undefined {
   if (typeof source === 'number') {
     const asset = getAssetByID(source) as RegisteredAsset | undefined;
-    if (!asset) return undefined;
-    const scale = asset.scales[0] ?? 1;
-    const suffix = scale === 1 ? '' : `@${scale}x`;
-    return `${asset.httpServerLocation}/${asset.name}${suffix}.${asset.type}`;
+    return asset ? addressAt(asset, asset.scales[0] ?? 1) : undefined;
   }
   if (source && !Array.isArray(source) && typeof source === 'object' && source.uri) {
     return source.uri;
   }
   return undefined;
+}
+
+/** A picture for an `<img>`: its address and size at 1x, and its address at each scale. */
+export interface PictureSources {
+  src?: string;
+  srcSet?: string;
+  width?: number;
+  height?: number;
+}
+
+// By picture and density: a window moved to another screen may take another scale.
+const sourcesByPicture = new Map<string, PictureSources>();
+
+/**
+ * `src` at the scale nearest to the screen's density, as react-native-web's Image picks it, and
+ * every scale in `srcSet`, from which the browser takes the one its screen needs.
+ */
+export function pictureSources(source: ImageSourcePropType, density: number): PictureSources {
+  if (typeof source !== 'number') return { src: pictureAddress(source) };
+  const key = `${source} ${density}`;
+  let sources = sourcesByPicture.get(key);
+  if (sources === undefined) {
+    const asset = getAssetByID(source) as RegisteredAsset | undefined;
+    if (asset === undefined) return {};
+    const nearest = asset.scales.reduce((best, scale) =>
+      Math.abs(scale - density) < Math.abs(best - density) ? scale : best,
+    );
+    sources = {
+      src: addressAt(asset, nearest),
+      srcSet: asset.scales.map((scale) => `${addressAt(asset, scale)} ${scale}x`).join(', '),
+      width: asset.width,
+      height: asset.height,
+    };
+    sourcesByPicture.set(key, sources);
+  }
+  return sources;
 }
 
 /**
