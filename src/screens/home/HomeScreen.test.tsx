@@ -336,12 +336,13 @@ describe('HomeScreen drawing', () => {
     screen.rerender(tree(weatherStore({ weatherLoading: false }), DEFAULT_SETTINGS));
     expect(renderCounts).toEqual(before);
 
-    // The panel shows feels-like and the dew point in the unit too.
+    // The panel shows feels-like and the dew point in the unit too. The strip draws its new
+    // hours twice: those on screen at once, then the others in a drawing of their own.
     screen.rerender(tree(weatherStore(), { ...DEFAULT_SETTINGS, tempUnit: '°F' }));
     expect(renderCounts).toMatchObject({
       Header: 1,
       WeatherCurrent: 2,
-      HourlyGraph: 3,
+      HourlyGraph: 4,
       Daylight: 2,
     });
 
@@ -349,7 +350,7 @@ describe('HomeScreen drawing', () => {
     expect(renderCounts).toMatchObject({
       Header: 2,
       WeatherCurrent: 3,
-      HourlyGraph: 4,
+      HourlyGraph: 6,
       Daylight: 3,
     });
   });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
 
 import { Droplet } from '../../components/Droplet';
@@ -25,7 +26,7 @@ interface Props {
 }
 
 /** One hour of the strip: its time, a marker at its temperature with the condition's icon. */
-export function HourColumn({ column, background }: Props) {
+function HourColumnView({ column, background }: Props) {
   return (
     <View
       role="listitem"
@@ -52,3 +53,6 @@ export function HourColumn({ column, background }: Props) {
     </View>
   );
 }
+
+/** Drawn again only when its hour or its shade changes. */
+export const HourColumn = memo(HourColumnView);

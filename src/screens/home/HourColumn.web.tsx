@@ -2,7 +2,7 @@
 // refs and layout and touch listeners, and 48 columns of them were the largest part of the page's
 // memory; a column only shows, so here it is made of the same host elements with the same styles
 // and nothing else.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 
@@ -39,7 +39,7 @@ interface Props {
 }
 
 /** One hour of the strip: its time, a marker at its temperature with the condition's icon. */
-export function HourColumn({ column, background }: Props) {
+function HourColumnView({ column, background }: Props) {
   return (
     <Box
       role="listitem"
@@ -69,6 +69,9 @@ export function HourColumn({ column, background }: Props) {
     </Box>
   );
 }
+
+/** Drawn again only when its hour or its shade changes. */
+export const HourColumn = memo(HourColumnView);
 
 // react-native-web's own base styles of a View and a Text. A `$raw` name makes them a reset,
 // below every other style in precedence, as they are in react-native-web.

@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { Profiler, type ComponentProps } from 'react';
 import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import i18n from '../../localization/i18n';
@@ -52,6 +52,25 @@ describe('HourlyGraph', () => {
     expect(columns()).toHaveLength(10);
     await afterFirstPaint();
     expect(columns()).toHaveLength(48);
+  });
+
+  it('draws new hours on the screen in the drawing that brings them, the others in the next', async () => {
+    const temps = () => columns().map((column) => texts(column)[1]);
+    const drawings: string[][] = [];
+    let watching = false;
+    const strip = (temp: number) => (
+      <Profiler id="strip" onRender={() => watching && drawings.push(temps())}>
+        <HourlyGraph {...stripProps({ hourlyWeather: withTemps([temp]) })} />
+      </Profiler>
+    );
+    render(strip(10));
+    await afterFirstPaint();
+    expect(temps()).toEqual(Array(48).fill('10°'));
+
+    watching = true;
+    screen.rerender(strip(20));
+    expect(drawings[0]).toEqual([...Array(10).fill('20°'), ...Array(38).fill('10°')]);
+    expect(drawings.at(-1)).toEqual(Array(48).fill('20°'));
   });
 
   it('shows one column per hour, labelled in the city zone, alternating the bar colour', async () => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from '../../localization/useTranslation';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,8 @@ import { MyText } from '../../components/MyText';
 import { spokenList, spokenTemperature } from '../../components/spokenTexts';
 import { horizontalScale, moderateScale, verticalScale } from '../../components/scale';
 import type { HourlyWeather } from '../../domain/cityWeather';
+import type { HourCycle } from '../../domain/time';
+import type { TFunction } from '../../localization/catalogue';
 import {
   getWeatherDescriptionById,
   getWeatherIconById,
@@ -58,6 +60,59 @@ function markerPosition(temp: number, lowest: number, highest: number): number {
   return Number.isFinite(position) ? position : LEVEL_POSITION;
 }
 
+/** What the columns are worked out from: one object while none of it changes. */
+interface StripHours {
+  shownHours: HourlyWeather[];
+  lowest: number;
+  highest: number;
+  presentHour: number;
+  sunrise?: number;
+  sunset?: number;
+  timezone: string;
+  tempUnit?: string;
+  t: TFunction;
+  cycle: HourCycle;
+}
+
+/** The columns of the shown hours from `from` up to (not including) `to`. */
+function hourColumns(strip: StripHours, from: number, to: number): HourColumnData[] {
+  const { shownHours, lowest, highest, presentHour, sunrise, sunset, timezone, tempUnit, t } =
+    strip;
+  const unit = tempUnit ?? TEMP_UNIT.Celsius;
+  return shownHours.slice(from, to).map((hour): HourColumnData => {
+    const condition = hour.weather?.[0];
+    const { shown: label, spoken: spokenTime } = hourLabels(
+      hour.dt,
+      presentHour,
+      timezone,
+      t,
+      strip.cycle,
+    );
+    const shownTemp = getTemp(hour.temp, unit);
+    const temperature = spokenTemperature(t, shownTemp, tempUnit);
+    const description = getWeatherDescriptionById(condition?.id);
+    const chance = precipitationChance(hour.pop);
+    return {
+      label,
+      spoken: spokenList(t, [
+        description
+          ? t('a11y.hour', { time: spokenTime, temperature, condition: description })
+          : t('a11y.hourWithoutCondition', { time: spokenTime, temperature }),
+        chance === null ? undefined : t('precipitation.chanceSpoken', { percent: chance }),
+      ]),
+      temp: shownTemp === UNAVAILABLE ? shownTemp : `${shownTemp}°`,
+      position: isPlausible(hour.temp, 'temperature')
+        ? markerPosition(hour.temp, lowest, highest)
+        : LEVEL_POSITION,
+      chanceText: chance === null ? null : t('precipitation.chance', { percent: chance }),
+      icon: getWeatherIconById(
+        condition?.id,
+        dayNightAt(sunrise, sunset, hour.dt, timezone, condition?.icon),
+      ),
+    };
+  });
+}
+
 function HourlyGraphView({
   hourlyWeather,
   presentHour,
@@ -83,53 +138,38 @@ function HourlyGraphView({
     strip.current?.scrollTo({ x: 0, y: 0, animated: false });
   }, [location]);
 
-  // Hours that have ended are not coming any more: the strip leaves them out.
-  const start = presentHourIndex(hourlyWeather, presentHour);
-  const shownHours = start < 0 ? [] : hourlyWeather.slice(start);
-
-  const temps = shownHours
-    .map((hour) => hour.temp)
-    .filter((temp) => isPlausible(temp, 'temperature'));
-  const lowest = Math.min(...temps);
-  const highest = Math.max(...temps);
-  const unit = tempUnit ?? TEMP_UNIT.Celsius;
   const cycle = deviceHourCycle();
-
-  // Only the columns drawn now are worked out: the labels and spoken texts of 48 hours would hold
-  // up the first paint.
-  const drawnHours = painted ? shownHours : shownHours.slice(0, firstHours);
-  const columns = drawnHours.map((hour): HourColumnData => {
-    const condition = hour.weather?.[0];
-    const { shown: label, spoken: spokenTime } = hourLabels(
-      hour.dt,
+  const hours = useMemo((): StripHours => {
+    // Hours that have ended are not coming any more: the strip leaves them out.
+    const start = presentHourIndex(hourlyWeather, presentHour);
+    const shownHours = start < 0 ? [] : hourlyWeather.slice(start);
+    const temps = shownHours
+      .map((hour) => hour.temp)
+      .filter((temp) => isPlausible(temp, 'temperature'));
+    return {
+      shownHours,
+      lowest: Math.min(...temps),
+      highest: Math.max(...temps),
       presentHour,
+      sunrise,
+      sunset,
       timezone,
+      tempUnit,
       t,
       cycle,
-    );
-    const shownTemp = getTemp(hour.temp, unit);
-    const temperature = spokenTemperature(t, shownTemp, tempUnit);
-    const description = getWeatherDescriptionById(condition?.id);
-    const chance = precipitationChance(hour.pop);
-    return {
-      label,
-      spoken: spokenList(t, [
-        description
-          ? t('a11y.hour', { time: spokenTime, temperature, condition: description })
-          : t('a11y.hourWithoutCondition', { time: spokenTime, temperature }),
-        chance === null ? undefined : t('precipitation.chanceSpoken', { percent: chance }),
-      ]),
-      temp: shownTemp === UNAVAILABLE ? shownTemp : `${shownTemp}°`,
-      position: isPlausible(hour.temp, 'temperature')
-        ? markerPosition(hour.temp, lowest, highest)
-        : LEVEL_POSITION,
-      chanceText: chance === null ? null : t('precipitation.chance', { percent: chance }),
-      icon: getWeatherIconById(
-        condition?.id,
-        dayNightAt(sunrise, sunset, hour.dt, timezone, condition?.icon),
-      ),
     };
-  });
+  }, [hourlyWeather, presentHour, sunrise, sunset, timezone, tempUnit, t, cycle]);
+
+  // The hours on screen are drawn with the rest of the screen. The others wait: until the first
+  // paint on a new screen, and, when new hours come in, for a render of their own just after the
+  // one that shows them (a day-old strip gains 24 columns, which would hold up the whole screen).
+  const laterHours = useDeferredValue(hours);
+  const head = useMemo(() => hourColumns(hours, 0, firstHours), [hours, firstHours]);
+  const tail = useMemo(
+    () => (painted ? hourColumns(laterHours, firstHours, Infinity) : []),
+    [painted, laterHours, firstHours],
+  );
+  const columns = head.concat(tail);
 
   return (
     <View style={[styles.card, { backgroundColor: graphTheme.bg }]}>
