@@ -79,6 +79,7 @@ let server: WeatherTestServer;
 let renderWithStores: typeof RenderWithStores;
 let StoreSession: typeof import('./StoreSession').StoreSession;
 let appStore: typeof import('./appStore').appStore;
+let serviceConnections: typeof import('../api/serviceConnections');
 
 const appFetch = globalThis.fetch;
 beforeAll(async () => {
@@ -90,6 +91,7 @@ beforeAll(async () => {
   ({ renderWithStores } = require('../test/renderWithStores'));
   ({ StoreSession } = require('./StoreSession'));
   ({ appStore } = require('./appStore'));
+  serviceConnections = require('../api/serviceConnections');
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 afterAll(async () => {
@@ -328,6 +330,8 @@ describe('start with saved cities', () => {
     ['a saved time that is not a number: no refresh', 'yesterday', 15, false],
     ['an interval of 0: no refresh', -60 * MINUTE, 0, false],
   ])('%s', async (_, age, interval, refreshes) => {
+    // The connections open as soon as the list is read, only when the refresh is coming.
+    const warm = jest.spyOn(serviceConnections, 'warmServiceConnections');
     server.places = places(...list);
     const records: Record<string, unknown> = {};
     if (typeof age === 'number') records['@last_update_app'] = Date.now() + age;
@@ -339,6 +343,7 @@ describe('start with saved cities', () => {
     });
     await settle();
     expect(server.requests.length > 0).toBe(refreshes);
+    expect(warm.mock.calls.length > 0).toBe(refreshes);
     if (refreshes) await waitFor(() => expect(store().weatherData[0].current.temp).toBe(20));
   });
 

@@ -10,6 +10,7 @@ import { log } from '../log/logger';
 import { checkInternetConnection } from '../platform/connectivity';
 import { onOtherWriter } from '../platform/otherWriters';
 import { LocalStorage, STORAGE_KEYS, type SaveResult } from '../platform/storage';
+import { warmServiceConnections } from '../api/serviceConnections';
 import { addCity, type AddCityOutcome, type PickDetails } from '../usecases/addCity';
 import type { CityListAccess } from '../usecases/cityList';
 import { saveFirstCityByHand } from '../usecases/firstCityByHand';
@@ -289,6 +290,15 @@ export function createAppStore() {
 
     const showList = (next: SavedEntry[]) => set((s) => listFields(s, next, s.selectedEntry));
 
+    /**
+     * Whether the start will look weather up: a first launch, or a refresh of data older than
+     * the interval (the saved settings' when they are in, else the default one).
+     */
+    const lookupDue = (saved: SavedEntry[], lastUpdate: number | null) => {
+      const interval = latestSettings?.updateDuration ?? DEFAULT_SETTINGS.updateDuration;
+      return saved.length === 0 || isOlderThanInterval(lastUpdate, interval, Date.now());
+    };
+
     const ensureList = () => {
       const mine = session;
       listLoading ??= (async () => {
@@ -299,12 +309,15 @@ export function createAppStore() {
         ]);
         if (mine !== session) return;
         const saved = savedEntries(record);
+        const lastUpdate = typeof updated === 'number' && Number.isFinite(updated) ? updated : null;
+        // Before the first drawing, which the refresh or first launch has to wait for.
+        if (lookupDue(saved, lastUpdate)) warmServiceConnections();
         if (record !== undefined) savedText = fingerprint(JSON.stringify(record));
         savedSelection = selectionPlaceId(selection);
         set({
           ...listFields(get(), saved, entryOfPlace(saved, savedSelection)),
           listLoaded: true,
-          lastUpdate: typeof updated === 'number' && Number.isFinite(updated) ? updated : null,
+          lastUpdate,
         });
       })();
       return listLoading;

@@ -1,3 +1,4 @@
+import { warmServiceConnections } from '../api/serviceConnections';
 import { getWeatherForCoords } from '../api/weatherClient';
 import type { AirReading } from '../domain/airQuality';
 import type { CityWeather } from '../domain/cityWeather';
@@ -51,6 +52,8 @@ export function locateAhead(): Promise<void> {
     // A browser's own flag answers at once; elsewhere the connection is asked first.
     const online = browserReportsOnline() || (await checkInternetConnection()) === true;
     if (!online) return undefined;
+    // The lookup's connections open while the device is located (and its user asked).
+    warmServiceConnections();
     const location = await getLocationWithAccessRequest();
     const position = positionOf(location);
     if (position === undefined) return { location };
