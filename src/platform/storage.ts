@@ -55,9 +55,23 @@ async function set(key: string, value: unknown): Promise<SaveResult> {
 }
 
 async function get<T = unknown>(key: string): Promise<T | null | undefined> {
+  const text = await getText(key);
+  return text === undefined || text === null ? text : parsed<T>(key, text);
+}
+
+/** A record's text as stored, null when absent, undefined when it cannot be read. */
+async function getText(key: string): Promise<string | null | undefined> {
   try {
-    const text = await AsyncStorage.getItem(key);
-    if (text === null) return null;
+    return await AsyncStorage.getItem(key);
+  } catch (error) {
+    log(`Reading ${key} failed`, error);
+    return undefined;
+  }
+}
+
+/** A stored text's value; undefined (and logged) when it is not JSON. */
+function parsed<T = unknown>(key: string, text: string): T | undefined {
+  try {
     return JSON.parse(text) as T;
   } catch (error) {
     log(`Reading ${key} failed`, error);
@@ -92,4 +106,4 @@ function allowWrites(): void {
   writesClosed = false;
 }
 
-export const LocalStorage = { set, get, wipe, refuseWrites, allowWrites };
+export const LocalStorage = { set, get, getText, parsed, wipe, refuseWrites, allowWrites };

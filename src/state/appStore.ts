@@ -302,17 +302,19 @@ export function createAppStore() {
     const ensureList = () => {
       const mine = session;
       listLoading ??= (async () => {
-        const [record, updated, selection] = await Promise.all([
-          LocalStorage.get(STORAGE_KEYS.WEATHER_DATA),
+        const [text, updated, selection] = await Promise.all([
+          LocalStorage.getText(STORAGE_KEYS.WEATHER_DATA),
           LocalStorage.get(STORAGE_KEYS.LAST_UPDATE),
           LocalStorage.get(STORAGE_KEYS.SELECTED_CITY),
         ]);
         if (mine !== session) return;
+        const record =
+          typeof text === 'string' ? LocalStorage.parsed(STORAGE_KEYS.WEATHER_DATA, text) : text;
         const saved = savedEntries(record);
         const lastUpdate = typeof updated === 'number' && Number.isFinite(updated) ? updated : null;
         // Before the first drawing, which the refresh or first launch has to wait for.
         if (lookupDue(saved, lastUpdate)) warmServiceConnections();
-        if (record !== undefined) savedText = fingerprint(JSON.stringify(record));
+        if (text !== undefined) savedText = fingerprint(text ?? 'null');
         savedSelection = selectionPlaceId(selection);
         set({
           ...listFields(get(), saved, entryOfPlace(saved, savedSelection)),
@@ -331,23 +333,26 @@ export function createAppStore() {
      */
     const readSaved = async (): Promise<SavedEntry[]> => {
       await ensureList();
-      const record = await LocalStorage.get(STORAGE_KEYS.WEATHER_DATA);
+      // The text is compared as stored: it is read as a list only when another writer changed it.
+      const text = await LocalStorage.getText(STORAGE_KEYS.WEATHER_DATA);
+      if (text === undefined) return get().entries;
+      // An absent list counts as JSON's null, as it did when read as a value.
+      const print = fingerprint(text ?? 'null');
+      if (print === savedText) return get().entries;
+      const record = text === null ? null : LocalStorage.parsed(STORAGE_KEYS.WEATHER_DATA, text);
       if (record === undefined) return get().entries;
-      const text = fingerprint(JSON.stringify(record));
-      if (text !== savedText) {
-        savedText = text;
-        // Another writer's list may hold the cities in other places: the selection follows
-        // its city.
-        const fresh = savedEntries(record);
-        set((s) => {
-          const selected = s.entries[s.selectedEntry];
-          return listFields(
-            s,
-            fresh,
-            isUsableCity(selected) ? entryOfPlace(fresh, placeIdOf(selected)) : -1,
-          );
-        });
-      }
+      savedText = print;
+      // Another writer's list may hold the cities in other places: the selection follows
+      // its city.
+      const fresh = savedEntries(record);
+      set((s) => {
+        const selected = s.entries[s.selectedEntry];
+        return listFields(
+          s,
+          fresh,
+          isUsableCity(selected) ? entryOfPlace(fresh, placeIdOf(selected)) : -1,
+        );
+      });
       return get().entries;
     };
 
@@ -389,7 +394,9 @@ export function createAppStore() {
           const next = change(latest);
           if (next === undefined) return 'unchanged';
           showList(next);
-          const saved = await LocalStorage.set(STORAGE_KEYS.WEATHER_DATA, next);
+          // Written as this text, so that its fingerprint is taken without a second stringify.
+          const text = JSON.stringify(next);
+          const saved = await LocalStorage.set(STORAGE_KEYS.WEATHER_DATA, text);
           if (saved.closed || !isOpen(mine)) return 'closed';
           if (!noteSave(STORAGE_KEYS.WEATHER_DATA, saved, mine)) {
             // The screen shows what is saved: the list (and its selection) as it was, unless
@@ -397,7 +404,7 @@ export function createAppStore() {
             if (!options.showUnsaved) set((s) => listFields(s, [...latest], selected));
             return 'failed';
           }
-          savedText = fingerprint(JSON.stringify(next));
+          savedText = fingerprint(text);
           if (options.updatedAt !== undefined) {
             // The list's save and the time's are one change: the time waits for its list.
             noteSave(
