@@ -336,21 +336,21 @@ describe('HomeScreen drawing', () => {
     screen.rerender(tree(weatherStore({ weatherLoading: false }), DEFAULT_SETTINGS));
     expect(renderCounts).toEqual(before);
 
-    // The panel shows feels-like and the dew point in the unit too. The strip draws its new
-    // hours twice: those on screen at once, then the others in a drawing of their own.
+    // The panel shows feels-like and the dew point in the unit too.
     screen.rerender(tree(weatherStore(), { ...DEFAULT_SETTINGS, tempUnit: '°F' }));
     expect(renderCounts).toMatchObject({
       Header: 1,
       WeatherCurrent: 2,
-      HourlyGraph: 4,
+      HourlyGraph: 3,
       Daylight: 2,
     });
 
+    // Another city's strip: the hours on screen at once, then the others in a drawing of their own.
     screen.rerender(tree(weatherStore({ selectedCityIndex: 1 }), DEFAULT_SETTINGS));
     expect(renderCounts).toMatchObject({
       Header: 2,
       WeatherCurrent: 3,
-      HourlyGraph: 6,
+      HourlyGraph: 5,
       Daylight: 3,
     });
   });

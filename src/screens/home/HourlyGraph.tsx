@@ -60,18 +60,46 @@ function markerPosition(temp: number, lowest: number, highest: number): number {
   return Number.isFinite(position) ? position : LEVEL_POSITION;
 }
 
-/** What the columns are worked out from: one object while none of it changes. */
-interface StripHours {
-  shownHours: HourlyWeather[];
-  lowest: number;
-  highest: number;
+/** The forecast the strip shows: one object while none of it changes. */
+interface StripForecast {
+  hourlyWeather: HourlyWeather[];
   presentHour: number;
   sunrise?: number;
   sunset?: number;
   timezone: string;
+}
+
+/** What the columns are worked out from: the forecast's hours from the present one, and how. */
+interface StripHours extends StripForecast {
+  shownHours: HourlyWeather[];
+  lowest: number;
+  highest: number;
   tempUnit?: string;
   t: TFunction;
   cycle: HourCycle;
+}
+
+function stripHours(
+  forecast: StripForecast,
+  tempUnit: string | undefined,
+  t: TFunction,
+  cycle: HourCycle,
+): StripHours {
+  // Hours that have ended are not coming any more: the strip leaves them out.
+  const start = presentHourIndex(forecast.hourlyWeather, forecast.presentHour);
+  const shownHours = start < 0 ? [] : forecast.hourlyWeather.slice(start);
+  const temps = shownHours
+    .map((hour) => hour.temp)
+    .filter((temp) => isPlausible(temp, 'temperature'));
+  return {
+    ...forecast,
+    shownHours,
+    lowest: Math.min(...temps),
+    highest: Math.max(...temps),
+    tempUnit,
+    t,
+    cycle,
+  };
 }
 
 /** The columns of the shown hours from `from` up to (not including) `to`. */
@@ -139,31 +167,23 @@ function HourlyGraphView({
   }, [location]);
 
   const cycle = deviceHourCycle();
-  const hours = useMemo((): StripHours => {
-    // Hours that have ended are not coming any more: the strip leaves them out.
-    const start = presentHourIndex(hourlyWeather, presentHour);
-    const shownHours = start < 0 ? [] : hourlyWeather.slice(start);
-    const temps = shownHours
-      .map((hour) => hour.temp)
-      .filter((temp) => isPlausible(temp, 'temperature'));
-    return {
-      shownHours,
-      lowest: Math.min(...temps),
-      highest: Math.max(...temps),
-      presentHour,
-      sunrise,
-      sunset,
-      timezone,
-      tempUnit,
-      t,
-      cycle,
-    };
-  }, [hourlyWeather, presentHour, sunrise, sunset, timezone, tempUnit, t, cycle]);
-
+  const forecast = useMemo(
+    () => ({ hourlyWeather, presentHour, sunrise, sunset, timezone }),
+    [hourlyWeather, presentHour, sunrise, sunset, timezone],
+  );
   // The hours on screen are drawn with the rest of the screen. The others wait: until the first
-  // paint on a new screen, and, when new hours come in, for a render of their own just after the
-  // one that shows them (a day-old strip gains 24 columns, which would hold up the whole screen).
-  const laterHours = useDeferredValue(hours);
+  // paint on a new screen, and, when a new forecast comes in, for a render of their own just
+  // after the one that shows it (a day-old strip gains 24 columns, which would hold up the whole
+  // screen). A change of unit or language redraws them all at once.
+  const laterForecast = useDeferredValue(forecast);
+  const hours = useMemo(
+    () => stripHours(forecast, tempUnit, t, cycle),
+    [forecast, tempUnit, t, cycle],
+  );
+  const laterHours = useMemo(
+    () => stripHours(laterForecast, tempUnit, t, cycle),
+    [laterForecast, tempUnit, t, cycle],
+  );
   const head = useMemo(() => hourColumns(hours, 0, firstHours), [hours, firstHours]);
   const tail = useMemo(
     () => (painted ? hourColumns(laterHours, firstHours, Infinity) : []),
