@@ -5,6 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeCityWeather } from '../test/fixtures';
 import { useFixtureClock } from '../test/fixtureClock';
 import { renderWithStores } from '../test/renderWithStores';
+import * as serviceWorker from '../platform/serviceWorker';
+import { switchToNewBuildWhenSafe } from './newBuildAtSafeMoment';
 import { RootNavigator } from './RootNavigator';
 
 // Native services the home screen starts without waiting for them.
@@ -28,6 +30,21 @@ afterEach(() => jest.restoreAllMocks());
 it('shows the splash while the first city is on its way', async () => {
   await renderWithStores(<RootNavigator />);
   expect(screen.getByText('Fetching weather data...')).toBeOnTheScreen();
+});
+
+it('keeps a new build waiting while the first launch shows its splash', async () => {
+  const switched = jest.spyOn(serviceWorker, 'switchToNewBuild').mockImplementation(() => true);
+  await renderWithStores(<RootNavigator />);
+  expect(screen.getByText('Fetching weather data...')).toBeOnTheScreen();
+  switchToNewBuildWhenSafe();
+  expect(switched).not.toHaveBeenCalled();
+});
+
+it('lets a new build waiting take over once the home screen shows', async () => {
+  const switched = jest.spyOn(serviceWorker, 'switchToNewBuild').mockImplementation(() => true);
+  await renderWithStores(<RootNavigator />, { weatherData: [makeCityWeather()] });
+  expect(await screen.findByText('5 Day Forecast')).toBeOnTheScreen();
+  expect(switched).toHaveBeenCalled();
 });
 
 it('shows no splash while the saved list is read, then the home screen', async () => {

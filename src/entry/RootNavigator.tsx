@@ -1,3 +1,4 @@
+import { useEffect, type ComponentType } from 'react';
 import { useTranslation } from '../localization/useTranslation';
 import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
@@ -17,14 +18,29 @@ import { useKeepForOffline } from './useKeepForOffline';
 
 const LINKING = linkingFor(BASE_PATH);
 
+/**
+ * A screen of the stack, or the splash while there is no city yet (a first launch). The stack is
+ * there from the start, so that the first city has only its screen to draw when it comes.
+ */
+function untilFirstCity<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function OnceThereIsACity(props: P) {
+    const hasCity = useWeather((s) => s.weatherData.length > 0);
+    return hasCity ? <Screen {...props} /> : <SplashScreen />;
+  }
+  return OnceThereIsACity;
+}
+
+const HomeRoute = untilFirstCity(HomeScreen);
 // Loaded when first opened: the first screen is the home screen.
-const SettingsScreen = onDemandScreen((module) => module.SettingsScreen);
-const LocationsScreen = onDemandScreen((module) => module.LocationsScreen);
-const FiveDayForecastScreen = onDemandScreen((module) => module.FiveDayForecastScreen);
+const SettingsRoute = untilFirstCity(onDemandScreen((module) => module.SettingsScreen));
+const LocationsRoute = untilFirstCity(onDemandScreen((module) => module.LocationsScreen));
+const FiveDayForecastRoute = untilFirstCity(
+  onDemandScreen((module) => module.FiveDayForecastScreen),
+);
 
 /**
- * The error screen while an error code is set, nothing while the saved list is read, the splash
- * while there is no city (a first launch), else the stack.
+ * The error screen while an error code is set, nothing while the saved list is read, else the
+ * stack (with the splash in it while there is no city).
  */
 export function RootNavigator() {
   const { t } = useTranslation();
@@ -36,11 +52,16 @@ export function RootNavigator() {
       selectedCityIndex,
     })),
   );
-  useKeepForOffline(weatherData, errorMessage === '' && listLoaded && weatherData.length > 0);
+  const hasCity = weatherData.length > 0;
+  useKeepForOffline(weatherData, errorMessage === '' && listLoaded && hasCity);
+  // The home screen takes over from the splash without a change of screen: a new build waiting
+  // for home takes over now.
+  useEffect(() => {
+    if (hasCity) switchToNewBuildWhenSafe();
+  }, [hasCity]);
   if (errorMessage !== '') return <ErrorScreen />;
   // Reading the saved list takes a moment: draw nothing rather than a splash for it.
   if (!listLoaded) return <View style={styles.blank} />;
-  if (weatherData.length === 0) return <SplashScreen />;
   const cityName = weatherData[selectedCityIndex]?.cityName;
   const formatter = (_: unknown, route?: { name: string }) =>
     route?.name === 'FiveDayForecastScreen' && cityName
@@ -55,10 +76,10 @@ export function RootNavigator() {
       onStateChange={switchToNewBuildWhenSafe}
     >
       <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomeScreen" component={HomeScreen} />
-        <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
-        <Stack.Screen name="LocationsScreen" component={LocationsScreen} />
-        <Stack.Screen name="FiveDayForecastScreen" component={FiveDayForecastScreen} />
+        <Stack.Screen name="HomeScreen" component={HomeRoute} />
+        <Stack.Screen name="SettingsScreen" component={SettingsRoute} />
+        <Stack.Screen name="LocationsScreen" component={LocationsRoute} />
+        <Stack.Screen name="FiveDayForecastScreen" component={FiveDayForecastRoute} />
       </Stack.Navigator>
     </NavigationContainer>
   );
