@@ -22,7 +22,9 @@ function run(env: Record<string, string>) {
   const gatewayEnv = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !/^(GATEWAY_|OPEN_WEATHER_|GOOGLE_)/.test(name)),
   );
-  const proc = spawn(process.execPath, [require.resolve('tsx/cli'), 'gateway/node.ts'], {
+  // Node itself with tsx's loader, not tsx's command: that one runs the gateway in a child
+  // process of its own, which a SIGKILL of the command would leave running.
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'gateway/node.ts'], {
     cwd: ROOT,
     env: { ...gatewayEnv, ...env } as NodeJS.ProcessEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
