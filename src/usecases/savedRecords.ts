@@ -2,17 +2,16 @@ import * as v from '../domain/valibot';
 
 import { LocalStorage, STORAGE_KEYS, type StorageKey } from '../platform/storage';
 import { savedEntries } from './savedCities';
+import { RECORDS_VERSION } from './recordsVersion';
 import { parseSettings } from './settingsRecord';
 
-/**
+export { RECORDS_VERSION };
+
+/*
  * The saved records: one schema per key, by which a record is read (repaired where it can be,
- * as absent where it cannot), and a version of their shapes with a migration step from each
- * version to the next.
- *
- * The version is saved under its own key, so each record keeps the shape older builds and
- * other open tabs read. Records saved before there were versions are version 0.
+ * as absent where it cannot), and a version of their shapes (`recordsVersion.ts`) with a
+ * migration step from each version to the next.
  */
-export const RECORDS_VERSION = 1;
 
 const finite = v.pipe(v.number(), v.finite());
 

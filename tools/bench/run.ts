@@ -24,6 +24,7 @@ import { startGateway, type NodeGateway } from '../../gateway/server';
 import { throwawayCertificate } from '../../gateway/throwawayCertificate';
 import { startEmulator, type Emulator } from '../emulator/server';
 import { cityRecord, HOME_POSITION, placeNameAt, settingsRecord } from '../testSupport/cityRecords';
+import { RECORDS_VERSION } from '../../src/usecases/recordsVersion';
 import { CHROMIUM_ARGS, findChromium } from '../testSupport/findChromium';
 import { serveStatic } from '../testSupport/staticServer';
 import { allWebScripts, androidBundle, initialScripts, sizeOf } from './bundles';
@@ -406,7 +407,10 @@ async function main() {
     weather.setNow(Date.now() - STALE_MS);
     const staleCities = await savedCities(weather);
     weather.setNow(undefined);
+    // The records as this version leaves them, its records version too: without it every start
+    // would be the first after an update, reading each record for the migration.
     const saved = (list: unknown[], lastUpdate: number) => ({
+      '@records_version': String(RECORDS_VERSION),
       '@consent_agreed': 'true',
       '@settings_data': settingsRecord({ enableNotifications: false }),
       '@weather_data': JSON.stringify(list),
