@@ -22,13 +22,14 @@ import {
 import { configFor } from '../../gateway/testSupport';
 import { startGateway, type NodeGateway } from '../../gateway/server';
 import { throwawayCertificate } from '../../gateway/throwawayCertificate';
-import { startEmulator, type Emulator } from '../emulator/server';
+import { startEmulator } from '../emulator/server';
 import { cityRecord, HOME_POSITION, placeNameAt, settingsRecord } from '../testSupport/cityRecords';
 import { RECORDS_VERSION } from '../../src/usecases/recordsVersion';
 import { CHROMIUM_ARGS, findChromium } from '../testSupport/findChromium';
 import { serveStatic } from '../testSupport/staticServer';
 import { allWebScripts, androidBundle, initialScripts, sizeOf } from './bundles';
 import { pageClockScript, type PageClock } from './pageClock';
+import { startEmulatorProcess } from './emulatorProcess';
 import { slowHttp1Link, slowHttp2Link } from './slowLinks';
 import { summarize, type Summary } from './stats';
 
@@ -153,7 +154,7 @@ function exportApp(platform: 'web' | 'android', cwd: string, outDir: string, env
 
 /** Six saved cities, the first as the located one, built the way the browser suite seeds them. */
 /** Six cities as this version saves them: named in English, the app's language in every row. */
-async function savedCities(emulator: Emulator) {
+async function savedCities(emulator: Parameters<typeof cityRecord>[0]) {
   const cities = await Promise.all(CITY_QUERIES.map((query) => cityRecord(emulator, query)));
   cities[0].default = true;
   return cities.map((city) => ({ ...city, nameLanguage: 'en' }));
@@ -362,7 +363,8 @@ async function main() {
   };
   // The app as it ships: every request to the project's gateway, in front of one emulator. Its
   // address is fixed before the build (the bundle holds it); a cold cache is a new gateway there.
-  const upstream = await startEmulator({ port: 0, host: 'localhost' });
+  // In a process of its own, as the services are on hosts of their own.
+  const upstream = await startEmulatorProcess();
   const gatewayAppServer = await serveStatic(dist.appGatewayWeb, 0, '', HOST);
   const gatewayHttp1AppServer = await serveStatic(dist.appGatewayHttp1Web, 0, '', HOST);
   const gatewayConfig = configFor(upstream, {
@@ -500,10 +502,10 @@ async function main() {
     // also takes it again from the gateway to the service.
     weather.setLatency(0);
     google.setLatency(0);
-    upstream.setNow(Date.now() - STALE_MS);
+    await upstream.setNow(Date.now() - STALE_MS);
     const gatewayStale = await savedCities(upstream);
-    upstream.setNow(undefined);
-    upstream.setLatency(LATENCY_MS);
+    await upstream.setNow(undefined);
+    await upstream.setLatency(LATENCY_MS);
     const gatewayRefresh = async (cold: boolean, over = { app: gatewayAppServer, link }) => {
       if (cold) await coldGateway();
       const gatewayOrigin = new URL(over.link.url).origin;
@@ -530,7 +532,7 @@ async function main() {
         await gatewayRefresh(true, { app: gatewayHttp1AppServer, link: http1Link }),
       );
     }
-    upstream.setLatency(0);
+    await upstream.setLatency(0);
 
     // A phone on Slow 4G: the first visit, and a repeat visit with the service worker.
     const throttledFirst: number[] = [];

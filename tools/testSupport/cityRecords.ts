@@ -45,7 +45,10 @@ async function getJson(url: string, init?: RequestInit): Promise<Record<string, 
  * A city record as the app builds it from the services, for seeding saved lists: the first
  * place that the place search suggests for `name`, looked up like the app does.
  */
-export async function cityRecord(emulator: Emulator, name: string): Promise<SavedCity> {
+/** What the records need of an emulator: its address, and a way to forget the requests made. */
+type RecordSource = Pick<Emulator, 'url'> & { clearRequests(): void | Promise<void> };
+
+export async function cityRecord(emulator: RecordSource, name: string): Promise<SavedCity> {
   const key = SERVER_GOOGLE_KEY;
   const search = await getJson(`${emulator.url}/v1/places:autocomplete`, {
     method: 'POST',
@@ -70,7 +73,7 @@ export async function cityRecord(emulator: Emulator, name: string): Promise<Save
     ),
   );
   assert.ok(typeof air !== 'string', air as string);
-  emulator.clearRequests();
+  await emulator.clearRequests();
   return {
     ...(weather as unknown as SavedCity),
     cityName: getCityFromGeoCodeRes(results),
