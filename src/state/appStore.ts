@@ -288,6 +288,9 @@ export function createAppStore() {
       set(EMPTY_RUN);
     };
 
+    /** The fingerprint of the list as stored; an absent list counts as JSON's null. */
+    const storedListPrint = (text: string | null) => fingerprint(text ?? 'null');
+
     const showList = (next: SavedEntry[]) => set((s) => listFields(s, next, s.selectedEntry));
 
     /**
@@ -314,7 +317,7 @@ export function createAppStore() {
         const lastUpdate = typeof updated === 'number' && Number.isFinite(updated) ? updated : null;
         // Before the first drawing, which the refresh or first launch has to wait for.
         if (lookupDue(saved, lastUpdate)) warmServiceConnections();
-        if (text !== undefined) savedText = fingerprint(text ?? 'null');
+        if (text !== undefined) savedText = storedListPrint(text);
         savedSelection = selectionPlaceId(selection);
         set({
           ...listFields(get(), saved, entryOfPlace(saved, savedSelection)),
@@ -336,8 +339,7 @@ export function createAppStore() {
       // The text is compared as stored: it is read as a list only when another writer changed it.
       const text = await LocalStorage.getText(STORAGE_KEYS.WEATHER_DATA);
       if (text === undefined) return get().entries;
-      // An absent list counts as JSON's null, as it did when read as a value.
-      const print = fingerprint(text ?? 'null');
+      const print = storedListPrint(text);
       if (print === savedText) return get().entries;
       const record = text === null ? null : LocalStorage.parsed(STORAGE_KEYS.WEATHER_DATA, text);
       if (record === undefined) return get().entries;
@@ -404,7 +406,7 @@ export function createAppStore() {
             if (!options.showUnsaved) set((s) => listFields(s, [...latest], selected));
             return 'failed';
           }
-          savedText = fingerprint(text);
+          savedText = storedListPrint(text);
           if (options.updatedAt !== undefined) {
             // The list's save and the time's are one change: the time waits for its list.
             noteSave(
